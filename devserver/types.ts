@@ -1,0 +1,40 @@
+import type { RecordedPart } from './multipart';
+import type { DevState, DevUser } from './state';
+
+export interface RecordedRequest {
+  endpoint: string;
+  path: string;
+  headers: Record<string, string>;
+  /** The JSON body, when one was sent. */
+  json?: unknown;
+  /** Multipart parts in the order they came. */
+  parts?: RecordedPart[];
+  bodyBytes: number;
+  at: number;
+}
+
+export interface Answer {
+  status?: number;
+  /** A JSON value; a string is sent as it is (for answers that are not JSON). */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean };
+
+export interface EndpointContext {
+  state: DevState;
+  request: RecordedRequest;
+  /** The user of the Bearer token, when it names one. */
+  user: DevUser | null;
+  /** The server's own base URL, ending with "/". */
+  baseUrl: string;
+  /** Where the development CDN serves files. */
+  cdnUrl: string;
+}
+
+export type EndpointHandler = (context: EndpointContext) => Answer | Promise<Answer>;
+
+export const ok = (data?: unknown, msg = 'success'): Answer => ({ body: { code: 200, msg, data } });
+export const refuse = (msg: string, code = 400): Answer => ({ body: { code, msg } });
+export const needsSignIn = (): Answer => refuse('请先登录', 401);

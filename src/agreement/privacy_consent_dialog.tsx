@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { showDialog, showOverlayPage } from '../ui/dialogs/dialog_host';
+
+const CONSENT_LINES = [
+  '欢迎使用星桥妙图！',
+  '为保障产品正常使用，我们将依法获取必要的设备、网络、相册及存储权限，用于提供图片编辑、作品管理等基础服务。',
+  '',
+  '本App接入第三方服务，包括：',
+  '【广告服务】穿山甲、优量汇、快手、Sigmob、百度、抖音',
+  '【短信服务】腾讯云短信',
+  '【存储服务】腾讯云对象存储',
+  '',
+  '其中广告 SDK 为提供广告投放及反作弊服务，可能收集 OAID、设备 MAC 地址、位置信息、已安装应用列表等信息，详见《隐私政策》第 3 条。',
+  '',
+  '我们严格保护您的个人信息，不会收集无关隐私数据。',
+  '',
+  '点击“同意并使用”，即代表您已阅读并同意',
+].join('\n');
+
+// The documents open above the dialog, which stays open underneath.
+// They load on first use: most starts never open them.
+const openPrivacy = async () => {
+  const { PrivacyPage } = await import('./legal_page');
+  await showOverlayPage((close) => <PrivacyPage onBack={close} />);
+};
+const openAgreement = async () => {
+  const { AgreementPage } = await import('./legal_page');
+  await showOverlayPage((close) => <AgreementPage onBack={close} />);
+};
+
+function ConsentDialogCard({ close }: { close: (agreed?: boolean) => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.frame, { maxHeight: Math.min(height * 0.8, height - 80) }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.badge}>
+          <Ionicons name="shield-checkmark-outline" size={28} color="#6C5CE7" />
+        </View>
+        <Text style={styles.title}>隐私政策与用户协议</Text>
+        <Text style={styles.body}>
+          {CONSENT_LINES}
+          <Text style={styles.link} onPress={openPrivacy} accessibilityRole="link">
+            《隐私政策》
+          </Text>
+          、
+          <Text style={styles.link} onPress={openAgreement} accessibilityRole="link">
+            《用户协议》
+          </Text>
+          。
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" style={[styles.button, styles.refuse]} onPress={() => close(false)}>
+            <Text style={[styles.label, { color: '#B2BEC3' }]}>不同意并退出</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={[styles.button, styles.agree]} onPress={() => close(true)}>
+            <Text style={[styles.label, { color: '#FFFFFF' }]}>同意并使用</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export const PrivacyConsentDialog = {
+  /**
+   * true for "同意并使用", false for "不同意并退出", undefined when the back key closed it.
+   * Tapping outside does nothing.
+   */
+  show(): Promise<boolean | undefined> {
+    return showDialog<boolean>((close) => <ConsentDialogCard close={close} />, {
+      barrierDismissible: false,
+      backDismissible: true,
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', marginHorizontal: 24, backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
+  content: { padding: 24, alignItems: 'center' },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(108,92,231,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
+  body: { marginTop: 16, fontSize: 14, color: '#636E72', lineHeight: 21, alignSelf: 'stretch' },
+  link: { color: '#6C5CE7', fontWeight: '500' },
+  buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  refuse: { borderWidth: 1, borderColor: '#DFE6E9' },
+  agree: { backgroundColor: '#6C5CE7' },
+  label: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,120 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { HomePage } from '../pages/home/home_page';
+import { MinePage } from '../pages/mine/mine_page';
+import { RecordPage } from '../pages/records/record_page';
+import { WorkPage } from '../pages/works/work_page';
+import { bottomNav, useCurrentTab } from '../providers/bottom_nav_provider';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface TabEntry {
+  label: string;
+  icon: IconName;
+  activeIcon: IconName;
+  body: ComponentType;
+}
+
+export const TABS: readonly TabEntry[] = [
+  { label: '首页', icon: 'home-outline', activeIcon: 'home', body: HomePage },
+  { label: '作品', icon: 'briefcase-outline', activeIcon: 'briefcase', body: WorkPage },
+  { label: '记录', icon: 'time-outline', activeIcon: 'time', body: RecordPage },
+  { label: '我的', icon: 'person-outline', activeIcon: 'person', body: MinePage },
+];
+
+const ACTIVE = '#6C5CE7';
+const INACTIVE = '#B2BEC3';
+const INDICATOR_WIDTH = 48;
+const SLIDE = { duration: 300, easing: Easing.out(Easing.back(1.7)), useNativeDriver: false } as const;
+
+function TabItem({ entry, selected, onPress }: { entry: TabEntry; selected: boolean; onPress: () => void }) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: selected ? 1 : 0, ...SLIDE, easing: Easing.out(Easing.ease) }).start();
+  }, [progress, selected]);
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [INACTIVE, ACTIVE] });
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={entry.label}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Ionicons name={selected ? entry.activeIcon : entry.icon} size={24} color={selected ? ACTIVE : INACTIVE} />
+      <Animated.Text style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}>{entry.label}</Animated.Text>
+    </Pressable>
+  );
+}
+
+function _buildAnimatedBottomBar(currentIndex: number, onTabClick: (index: number) => void) {
+  return <AnimatedBottomBar currentIndex={currentIndex} onTabClick={onTabClick} />;
+}
+
+function AnimatedBottomBar({ currentIndex, onTabClick }: { currentIndex: number; onTabClick: (index: number) => void }) {
+  const [width, setWidth] = useState(0);
+  const left = useRef(new Animated.Value(0)).current;
+  const placed = useRef(false);
+  const target = currentIndex * (width / 4) + (width / 4 - INDICATOR_WIDTH) / 2;
+
+  useEffect(() => {
+    if (width === 0) return;
+    if (!placed.current) {
+      placed.current = true;
+      left.setValue(target);
+      return;
+    }
+    Animated.timing(left, { toValue: target, ...SLIDE }).start();
+  }, [left, target, width]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.bar}>
+      <View style={styles.inner} onLayout={onLayout} accessibilityRole="tablist">
+        <View style={styles.items}>
+          {TABS.map((entry, index) => (
+            <TabItem key={entry.label} entry={entry} selected={index === currentIndex} onPress={() => onTabClick(index)} />
+          ))}
+        </View>
+        {width > 0 ? <Animated.View style={[styles.indicator, { left }]} /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The four-tab main page. The body is created afresh whenever the selected tab changes. */
+export function MainTabPage() {
+  const currentIndex = useCurrentTab();
+  const Body = TABS[currentIndex].body;
+  const _onTabClick = (index: number) => bottomNav().switchTo(index);
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <Body key={currentIndex} />
+      </View>
+      {_buildAnimatedBottomBar(currentIndex, _onTabClick)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F9FE' },
+  body: { flex: 1 },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  inner: { paddingHorizontal: 8, paddingVertical: 6 },
+  items: { flexDirection: 'row', justifyContent: 'space-around' },
+  item: { flex: 1, alignItems: 'center', paddingBottom: 6 },
+  label: { marginTop: 6, fontSize: 11 },
+  indicator: { position: 'absolute', bottom: 0, width: INDICATOR_WIDTH, height: 4, borderRadius: 2, backgroundColor: ACTIVE },
+});

@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../ui/dialogs/dialog_host';
+import { SnackBarHost } from '../ui/snack_bar/snack_bar';
+import { CenterToastHost } from '../ui/toast/center_toast';
+import { AppStateProvider } from './app_state';
+import { ConsentGatePage } from './consent_gate_page';
+import { MainTabPage } from './main_tab_page';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { pushedScreens } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color="#6C5CE7" />
+    </View>
+  );
+}
+
+function withSuspense(Screen: ComponentType): ComponentType {
+  return function SuspendedScreen() {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+const suspended = Object.fromEntries(Object.entries(pushedScreens).map(([name, Screen]) => [name, withSuspense(Screen)]));
+
+/** The app: the consent gate first, one named route "/login", and the root hosts above the navigator. */
+export function MyApp() {
+  return (
+    <AppStateProvider>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => '星桥妙图' }}>
+            <Stack.Navigator initialRouteName="ConsentGatePage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              <Stack.Screen name="ConsentGatePage" component={ConsentGatePage} options={{ animation: 'none' }} />
+              <Stack.Screen name="MainTabPage" component={MainTabPage} options={{ animation: 'fade' }} />
+              {Object.entries(suspended).map(([name, component]) => (
+                <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <SnackBarHost />
+          <CenterToastHost />
+        </View>
+      </SafeAreaProvider>
+    </AppStateProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8F9FE' },
+});

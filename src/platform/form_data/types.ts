@@ -1,0 +1,24 @@
+/** A file picked on the device: a URI the platform can read, with what is known about it. */
+export interface PickedFile {
+  uri: string;
+  /** The file's own name, when the picker knows it. */
+  name?: string | null;
+  mimeType?: string | null;
+  /** Browsers hand the picked file itself; native pickers only a URI. */
+  webFile?: Blob | null;
+}
+
+export interface FormFilePart {
+  field: string;
+  fileName: string;
+  mimeType: string;
+  file: PickedFile;
+}
+
+/**
+ * Builds the platform's own FormData (it escapes names and picks the boundary):
+ * text fields first, in the given order, then the files.
+ */
+export interface FormDataBuilder {
+  build(fields: readonly (readonly [string, string])[], files: readonly FormFilePart[]): Promise<FormData>;
+}

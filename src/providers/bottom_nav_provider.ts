@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+
+import { Observable } from './observable';
+
+/** The main tab page's selected tab, 0 to 3. */
+export class BottomNavProvider extends Observable {
+  private _currentIndex = 0;
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  /** Notifies only when the index changes. */
+  switchTo(index: number): void {
+    if (index === this._currentIndex) return;
+    this._currentIndex = index;
+    this.notify();
+  }
+
+  resetForTests(): void {
+    this._currentIndex = 0;
+  }
+}
+
+let instance: BottomNavProvider | null = null;
+
+/** Created on first use, as the rest of the app expects of the tab selector. */
+export function bottomNav(): BottomNavProvider {
+  instance ??= new BottomNavProvider();
+  return instance;
+}
+
+export function useCurrentTab(): number {
+  const nav = bottomNav();
+  return useSyncExternalStore(nav.subscribe, () => nav.currentIndex);
+}

@@ -1,0 +1,174 @@
+// The request core: every backend call of the app goes through `api.call`.
+import { backendBaseUrl } from '../../config';
+import { formDataBuilder } from '../../platform/form_data';
+import type { FormFilePart } from '../../platform/form_data/types';
+import { userProvider } from '../../providers/user_provider';
+import { debugLog, errorMessage } from '../log';
+import { endpointPath, endpoints, familyTexts, type EndpointName, type EndpointRule } from './endpoints';
+import { fieldText, mediaTypeFor, type MultipartBody } from './multipart';
+import { postRequest, TransportError, type TransportRequest } from './transport';
+
+export type FailureKind = 'connectTimeout' | 'receiveTimeout' | 'transport' | 'unexpected';
+
+export type JsonObject = Record<string, unknown>;
+
+export type ApiResult =
+  | { kind: 'ok'; data: unknown; msg: string | null; body: JsonObject; status: number }
+  | { kind: 'refused'; msg: string | null; body: JsonObject; status: number }
+  /** `text` is what the endpoint's family shows for this failure; null for background calls. */
+  | { kind: 'failed'; failure: FailureKind; text: string | null; message: string };
+
+export interface CallOptions {
+  /** JSON body (for J calls, and the JSON mode of the two J-or-M jobs). */
+  json?: JsonObject;
+  /** Multipart body (for M calls, and the image mode of the two J-or-M jobs). */
+  form?: MultipartBody;
+  /**
+   * The token to send. By default it is read from the session record at the moment of
+   * the call; callers holding their own token (the ad services) pass it.
+   */
+  token?: string | null;
+  /** A named alternative failure text of the endpoint (e.g. "redownload"). */
+  variant?: string;
+  /** Shorter limits, for tests. */
+  limits?: { connectMs?: number; receiveMs?: number | null };
+}
+
+export class UnexpectedAnswer extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnexpectedAnswer';
+  }
+}
+
+function headersFor(rule: EndpointRule, token: string | null, multipartBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const contentType = () => {
+    if (!multipartBody) headers['Content-Type'] = 'application/json';
+  };
+  switch (rule.headers) {
+    case 'default':
+      contentType();
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      break;
+    case 'authWhenNonEmpty':
+      contentType();
+      if (token) headers.Authorization = `Bearer ${token}`;
+      break;
+    case 'authAlways':
+      contentType();
+      headers.Authorization = `Bearer ${token ?? ''}`;
+      break;
+    case 'authAlwaysNoContentType':
+      headers.Authorization = `Bearer ${token ?? ''}`;
+      break;
+    case 'contentTypeOnly':
+      contentType();
+      break;
+    case 'noHeaders':
+      break;
+  }
+  return headers;
+}
+
+async function buildBody(name: EndpointName, rule: EndpointRule, options: CallOptions): Promise<string | FormData | null> {
+  if (options.form) {
+    if (rule.body !== 'multipart' && rule.body !== 'jsonOrMultipart') throw new UnexpectedAnswer(`${name} takes no form`);
+    const fields = options.form.fields.map((field) => [field.name, fieldText(field)] as const);
+    const files: FormFilePart[] = (options.form.files ?? []).map((entry) => {
+      const fixed = rule.file?.fileName;
+      const fileName =
+        entry.fileName ??
+        (typeof fixed === 'string' ? fixed : fixed ? entry.file.name || fixed.ownNameElse : entry.file.name || 'file');
+      return { field: entry.field ?? rule.file?.field ?? 'file', fileName, mimeType: mediaTypeFor(fileName), file: entry.file };
+    });
+    return formDataBuilder.build(fields, files);
+  }
+  if (rule.body === 'none') return null;
+  if (rule.body === 'multipart') return formDataBuilder.build([], []);
+  return JSON.stringify(options.json ?? {});
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function judge(rule: EndpointRule, status: number, body: JsonObject): ApiResult {
+  const rawMsg = body.msg;
+  const msg = typeof rawMsg === 'string' ? rawMsg : null;
+  const ok = (): ApiResult => ({ kind: 'ok', data: body.data, msg, body, status });
+  const refused = (): ApiResult => ({ kind: 'refused', msg, body, status });
+  switch (rule.success) {
+    case 'noEnvelope':
+      return { kind: 'ok', data: body, msg: null, body, status };
+    case 'code200':
+      return body.code === 200 ? ok() : refused();
+    case 'status200AndCode200':
+      return status === 200 && body.code === 200 ? ok() : refused();
+    case 'code200OrMsgSuccess':
+      return body.code === 200 || rawMsg === 'success' ? ok() : refused();
+    case 'status200AndDataObject':
+      debugLog(`[积分查询] code: ${String(body.code)}`);
+      return status === 200 && isJsonObject(body.data) ? ok() : refused();
+    case 'typedCode200': {
+      if (typeof body.code !== 'number' || !Number.isInteger(body.code)) throw new UnexpectedAnswer('"code" is not an integer');
+      if (rawMsg !== undefined && rawMsg !== null && typeof rawMsg !== 'string') throw new UnexpectedAnswer('"msg" is not text');
+      return body.code === 200 ? ok() : refused();
+    }
+  }
+}
+
+function failureText(rule: EndpointRule, kind: FailureKind, variant?: string): string | null {
+  const failure = rule.failure;
+  switch (failure.family) {
+    case 'A':
+    case 'B':
+      return familyTexts[failure.family][kind];
+    case 'C': {
+      const text = (variant && failure.variants?.[variant]) || failure.text;
+      return kind === 'unexpected' && failure.otherErrorText ? failure.otherErrorText : text;
+    }
+    case 'silent':
+      return null;
+  }
+}
+
+export function urlOf(name: EndpointName): string {
+  return backendBaseUrl + endpointPath(name);
+}
+
+async function call(name: EndpointName, options: CallOptions = {}): Promise<ApiResult> {
+  const rule: EndpointRule = endpoints[name];
+  const token = options.token !== undefined ? options.token : userProvider.token;
+  try {
+    const body = await buildBody(name, rule, options);
+    const request: TransportRequest = {
+      url: urlOf(name),
+      headers: headersFor(rule, token, options.form !== undefined || rule.body === 'multipart'),
+      body,
+      connectMs: options.limits?.connectMs ?? rule.connectMs,
+      receiveMs: options.limits?.receiveMs !== undefined ? options.limits.receiveMs : rule.receiveMs,
+    };
+    const response = await postRequest(request);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(response.text);
+    } catch {
+      throw new UnexpectedAnswer('the answer is not JSON');
+    }
+    if (!isJsonObject(parsed)) throw new UnexpectedAnswer('the answer is not a JSON object');
+    return judge(rule, response.status, parsed);
+  } catch (error) {
+    const failure: FailureKind = error instanceof TransportError ? error.kind : 'unexpected';
+    const message = errorMessage(error);
+    debugLog(`${name} 请求失败: ${message}`);
+    return { kind: 'failed', failure, text: failureText(rule, failure, options.variant), message };
+  }
+}
+
+export const api = { call };
+
+/** The text a screen shows for a refused answer: its "msg", else the screen's fallback. */
+export function refusalText(result: Extract<ApiResult, { kind: 'refused' }>, fallback: string): string {
+  return result.msg ?? fallback;
+}

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createListStore, newEntryId } from '../store';
+
+interface ToastEntry {
+  id: number;
+  message: string;
+}
+
+const toasts = createListStore<ToastEntry>();
+export const CENTER_TOAST_MS = 2000;
+
+/**
+ * A short message in the middle of the screen for two seconds. Each call is its own
+ * entry, and it stays its two seconds even when the screen that showed it has closed.
+ */
+export function showCenterToast(message: string): void {
+  const id = newEntryId();
+  toasts.add({ id, message });
+  setTimeout(() => toasts.remove((entry) => entry.id === id), CENTER_TOAST_MS);
+}
+
+export function CenterToastHost() {
+  const entries = toasts.useItems();
+  if (entries.length === 0) return null;
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {entries.map((entry) => (
+        <View key={entry.id} pointerEvents="none" style={styles.layer}>
+          <View style={styles.pill} accessibilityRole="alert">
+            <Text style={styles.text}>{entry.message}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const centerToastsForTests = { clear: () => toasts.clear(), get messages() { return toasts.items.map((t) => t.message); } };
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 30,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    maxWidth: '80%',
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

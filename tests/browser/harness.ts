@@ -1,0 +1,100 @@
+// A small runner for the browser tests: the exported web app and the development
+// backend on loopback, driven in Debian's chromium through playwright-core.
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+export const BROWSER_TEST_PORT = 18787;
+export const DIST_DIR = resolve(__dirname, '../../dist');
+export const SCREENSHOT_DIR = resolve(__dirname, '../../test-results');
+
+export interface BrowserTestContext {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** The app's URL, served by the development backend. */
+  appUrl: string;
+  screenshot(name: string): Promise<string>;
+}
+
+export interface BrowserTest {
+  name: string;
+  run(t: BrowserTestContext): Promise<void>;
+}
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((path) => path && existsSync(path));
+  if (!found) throw new Error('chromium not found: install it (see .ci/run) or set CHROMIUM_PATH');
+  return found;
+}
+
+export async function runBrowserTests(tests: BrowserTest[]): Promise<number> {
+  if (!existsSync(join(DIST_DIR, 'index.html'))) throw new Error('dist/ is missing: run `npm run export:test` first');
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const server = await startDevServer({ port: BROWSER_TEST_PORT, staticDir: DIST_DIR });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  let passed = 0;
+  let failed = 0;
+  const only = process.env.BROWSER_TEST_FILTER;
+  try {
+    for (const test of tests) {
+      if (only && !test.name.includes(only)) continue;
+      server.reset();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const started = Date.now();
+      try {
+        await test.run({
+          server,
+          browser,
+          context,
+          page,
+          appUrl: server.url,
+          screenshot: async (name) => {
+            const path = join(SCREENSHOT_DIR, `${name}.png`);
+            await page.screenshot({ path });
+            return path;
+          },
+        });
+        if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+        passed += 1;
+        console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.log(`  ✗ ${test.name}\n    ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+        await page.screenshot({ path: join(SCREENSHOT_DIR, `failed-${test.name.replace(/\W+/g, '_')}.png`) }).catch(() => undefined);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  return failed;
+}
+
+/** Waits until the text is visible. */
+export async function seeText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Consent on the first start, then the main tabs. */
+export async function passConsentGate(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: '同意并使用' }).click();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+}

@@ -1,0 +1,36 @@
+import { seeText, type BrowserTest } from './harness';
+
+export const startUpTests: BrowserTest[] = [
+  {
+    name: 'first start asks for consent, then shows the tabs; a restart asks no more',
+    async run({ page, appUrl, screenshot }) {
+      await page.goto(appUrl);
+      await seeText(page, '隐私政策与用户协议');
+      await screenshot('consent-dialog');
+
+      // The privacy policy opens over the dialog, and back returns to it.
+      await page.getByText('《隐私政策》').first().click();
+      await seeText(page, '更新日期：2026年06月18日');
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await page.getByRole('button', { name: '同意并使用' }).waitFor();
+
+      await page.getByRole('button', { name: '同意并使用' }).click();
+      for (const tab of ['首页', '作品', '记录', '我的']) await page.getByRole('tab', { name: tab }).waitFor();
+      await screenshot('main-tabs');
+
+      await page.reload();
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      if (await page.getByText('隐私政策与用户协议').count()) throw new Error('the consent dialog came again after consent');
+    },
+  },
+  {
+    name: 'refusing consent leaves the app, and the dialog comes again next time',
+    async run({ page, appUrl }) {
+      await page.goto(appUrl);
+      await page.getByRole('button', { name: '不同意并退出' }).click();
+      await page.waitForURL('about:blank');
+      await page.goto(appUrl);
+      await seeText(page, '隐私政策与用户协议');
+    },
+  },
+];

@@ -1,0 +1,65 @@
+// A Node XMLHttpRequest, so the app's own transport talks to the development backend
+// on loopback. It adds what xhr2 lacks: the upload's load event once the body is sent,
+// and the multipart encoding of the test FormData (src/platform/form_data/index.ts).
+const fs = require('fs');
+const NodeXhr = require('xhr2');
+
+function fileBytes(uri) {
+  if (uri.startsWith('data:')) {
+    const comma = uri.indexOf(',');
+    const meta = uri.slice(5, comma);
+    const payload = uri.slice(comma + 1);
+    return meta.endsWith(';base64') ? Buffer.from(payload, 'base64') : Buffer.from(decodeURIComponent(payload));
+  }
+  return fs.readFileSync(uri.startsWith('file://') ? uri.slice(7) : uri);
+}
+
+const quote = (text) => text.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+
+function encodeMultipart(parts) {
+  const boundary = `----testboundary${Math.random().toString(16).slice(2)}`;
+  const chunks = [];
+  for (const part of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${quote(part.name)}"`;
+    if ('value' in part) {
+      chunks.push(Buffer.from(`${head}\r\n\r\n`), Buffer.from(part.value, 'utf8'), Buffer.from('\r\n'));
+    } else {
+      head += `; filename="${quote(part.fileName)}"\r\nContent-Type: ${part.mimeType}\r\n\r\n`;
+      chunks.push(Buffer.from(head), fileBytes(part.uri), Buffer.from('\r\n'));
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { boundary, body: Buffer.concat(chunks) };
+}
+
+class TestXMLHttpRequest extends NodeXhr {
+  constructor() {
+    super();
+    const upload = this.upload;
+    const start = upload._startUpload.bind(upload);
+    upload._startUpload = (request) => {
+      request.on('finish', () => {
+        if (this._hasBody) upload.dispatchEvent({ type: 'load' });
+      });
+      start(request);
+    };
+  }
+
+  send(body) {
+    this._hasBody = body !== null && body !== undefined;
+    if (body && typeof body === 'object' && Array.isArray(body.parts)) {
+      const { boundary, body: bytes } = encodeMultipart(body.parts);
+      this.setRequestHeader('Content-Type', `multipart/form-data; boundary=${boundary}`);
+      return super.send(bytes);
+    }
+    return super.send(body);
+  }
+}
+
+global.XMLHttpRequest = TestXMLHttpRequest;
+
+// Each Jest worker talks to its own development backend on a fixed loopback port.
+const workerPort = 19100 + Number(process.env.JEST_WORKER_ID || 1);
+process.env.EXPO_PUBLIC_BACKEND_BASE_URL = `http://127.0.0.1:${workerPort}/`;
+process.env.EXPO_PUBLIC_IMAGE_CDN_BASE_URL = `http://127.0.0.1:${workerPort}/cdn/`;
+process.env.DEV_BACKEND_TEST_PORT = String(workerPort);
