@@ -76,7 +76,7 @@ function sendJson(response: ServerResponse, answer: Answer) {
 }
 
 /** Serves a file below `root`; paths that leave it are refused. */
-async function serveFile(response: ServerResponse, root: string, urlPath: string, fallback?: string): Promise<boolean> {
+async function serveFile(response: ServerResponse, root: string, urlPath: string, fallback?: string, inject?: string): Promise<boolean> {
   const base = resolve(root);
   const target = resolve(join(base, normalize(decodeURIComponent(urlPath))));
   if (target !== base && !target.startsWith(base + sep)) {
@@ -91,7 +91,8 @@ async function serveFile(response: ServerResponse, root: string, urlPath: string
     file = join(base, fallback);
   }
   try {
-    const bytes = await readFile(file);
+    let bytes = await readFile(file);
+    if (file.endsWith('index.html') && inject) bytes = Buffer.from(bytes.toString('utf8').replace('<head>', `<head>${inject}`));
     send(response, 200, bytes, { 'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
     return true;
   } catch {
@@ -229,7 +230,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           if (await serveFile(response, cdnDir, path.slice('/cdn/'.length))) return;
           return send(response, 404, 'not found');
         }
-        if (options.staticDir && (await serveFile(response, options.staticDir, path === '/' ? 'index.html' : path, 'index.html'))) return;
+        if (options.staticDir) {
+          // The app served from here talks to this backend, whatever it was built for.
+          const config = JSON.stringify({ backendBaseUrl: baseUrl, imageCdnBaseUrl: devServer.cdnUrl });
+          const inject = `<script>window.__XQMT_CONFIG__=${config}</script>`;
+          if (await serveFile(response, options.staticDir, path === '/' ? 'index.html' : path, 'index.html', inject)) return;
+        }
         send(response, 404, 'not found');
       } catch (error) {
         log(`error: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,20 +1,13 @@
-// Exports the web app into dist/, pointed at the development backend on the given port
-// (the browser tests serve it from that backend).
+// Exports the web app into dist/ (or --out DIR). The development backend that serves it
+// tells it where the backend is, so the build needs no backend address of its own.
 import { spawnSync } from 'node:child_process';
 
-const at = process.argv.indexOf('--port');
-const port = at >= 0 ? process.argv[at + 1] : '18787';
-const backend = `http://127.0.0.1:${port}/`;
+const outAt = process.argv.indexOf('--out');
+const outDir = outAt >= 0 ? process.argv[outAt + 1] : 'dist';
 
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_BACKEND_BASE_URL: backend,
-    EXPO_PUBLIC_IMAGE_CDN_BASE_URL: `${backend}cdn/`,
-  },
+  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-console.log(`web export in dist/ (backend ${backend})`);
+console.log(`web export in ${outDir}/`);

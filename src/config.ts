@@ -1,17 +1,25 @@
-// Build-time settings. Both URLs end with "/"; the EXPO_PUBLIC_ variables are
-// inlined by the bundler, so `npm start` and the test builds can point the same
-// code at the local development backend.
+// Settings. Both URLs end with "/". The EXPO_PUBLIC_ variables are inlined at build
+// time; on web, a page may also set them at load time (`window.__XQMT_CONFIG__`, which
+// the development backend writes into the index.html it serves), so one web build can
+// be pointed at any backend.
+
+interface RuntimeConfig {
+  backendBaseUrl?: string;
+  imageCdnBaseUrl?: string;
+}
+
+const runtime: RuntimeConfig = (globalThis as { __XQMT_CONFIG__?: RuntimeConfig }).__XQMT_CONFIG__ ?? {};
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
 export const backendBaseUrl: string = withTrailingSlash(
-  process.env.EXPO_PUBLIC_BACKEND_BASE_URL || 'https://api.lumio.kelvoa.com/',
+  runtime.backendBaseUrl || process.env.EXPO_PUBLIC_BACKEND_BASE_URL || 'https://api.lumio.kelvoa.com/',
 );
 
 export const imageCdnBaseUrl: string = withTrailingSlash(
-  process.env.EXPO_PUBLIC_IMAGE_CDN_BASE_URL || 'https://cdn.lumio.kelvoa.com/',
+  runtime.imageCdnBaseUrl || process.env.EXPO_PUBLIC_IMAGE_CDN_BASE_URL || 'https://cdn.lumio.kelvoa.com/',
 );
 
 /** Media paths from answers are either absolute or relative to the image CDN. */

@@ -8,8 +8,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 
-export const BROWSER_TEST_PORT = 18787;
-export const DIST_DIR = resolve(__dirname, '../../dist');
+// BROWSER_TEST_PORT and BROWSER_TEST_DIST let several runs share a machine.
+export const BROWSER_TEST_PORT = Number(process.env.BROWSER_TEST_PORT ?? 18787);
+export const DIST_DIR = resolve(process.env.BROWSER_TEST_DIST ?? resolve(__dirname, '../../dist'));
 export const SCREENSHOT_DIR = resolve(__dirname, '../../test-results');
 
 export interface BrowserTestContext {

@@ -58,8 +58,9 @@ class TestXMLHttpRequest extends NodeXhr {
 
 global.XMLHttpRequest = TestXMLHttpRequest;
 
-// Each Jest worker talks to its own development backend on a fixed loopback port.
-const workerPort = 19100 + Number(process.env.JEST_WORKER_ID || 1);
+// Each Jest worker process talks to its own development backend on a loopback port
+// derived from its process id, so parallel runs on one machine do not collide.
+const workerPort = 20000 + (process.pid % 40000);
 process.env.EXPO_PUBLIC_BACKEND_BASE_URL = `http://127.0.0.1:${workerPort}/`;
 process.env.EXPO_PUBLIC_IMAGE_CDN_BASE_URL = `http://127.0.0.1:${workerPort}/cdn/`;
 process.env.DEV_BACKEND_TEST_PORT = String(workerPort);
