@@ -167,6 +167,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const scripted = queue && (queue.length > 1 ? queue.shift() : queue[0]);
     if (scripted) {
       if (scripted.never) return; // the connection stays open, unanswered
+      if (scripted.hangUp) {
+        request.socket.destroy();
+        return;
+      }
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
       sendJson(response, scripted);
       return;

@@ -20,7 +20,8 @@ export interface Answer {
   headers?: Record<string, string>;
 }
 
-export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean };
+/** `never`: the request is taken and never answered; `hangUp`: the connection is cut. */
+export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean; hangUp?: boolean };
 
 export interface EndpointContext {
   state: DevState;

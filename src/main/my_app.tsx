@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialogs/dialog_host';
 import { SnackBarHost } from '../ui/snack_bar/snack_bar';
@@ -39,7 +39,7 @@ const suspended = Object.fromEntries(Object.entries(pushedScreens).map(([name, S
 export function MyApp() {
   return (
     <AppStateProvider>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.root}>
           <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => '星桥妙图' }}>
             <Stack.Navigator initialRouteName="ConsentGatePage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
