@@ -1,7 +1,17 @@
 import type { EndpointHandler } from '../types';
+import { adsEndpoints } from './ads';
+import { homeEndpoints } from './home';
+import { loginEndpoints } from './login';
+import { pointsEndpoints } from './points';
 import { shellEndpoints } from './shell';
+import { toolEndpoints } from './tools';
 
 /** Every endpoint the development backend speaks, by name. */
 export const endpointHandlers: Record<string, EndpointHandler> = {
   ...shellEndpoints,
+  ...adsEndpoints,
+  ...loginEndpoints,
+  ...homeEndpoints,
+  ...pointsEndpoints,
+  ...toolEndpoints,
 };

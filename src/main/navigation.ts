@@ -18,11 +18,37 @@ export type RootStackParamList = {
 /** Screens opened from the home hub. */
 export type ToolRouteParams = {
   HomeAiImageGenerationPage: undefined;
+  HomeAiVideoGenerationPage: undefined;
+  HomeIdPhotoPage: undefined;
+  HomeOldPhotoRestorePage: undefined;
+  HomeAiPortraitPage: undefined;
+  HomeAvatarPage: undefined;
+  HomeWallpaperPage: undefined;
+  HomeImageTo3DPage: undefined;
+  HomeImageCreatePage: undefined;
+  HomeImageUnderstandPage: undefined;
+  HomeVideoUnderstandPage: undefined;
+  HomeAudioUnderstandPage: undefined;
+  HomeDocumentUnderstandPage: undefined;
+  HomeFaceRecognitionPage: undefined;
+  HomeCutoutPage: undefined;
+  HomeCropPage: undefined;
+  HomeCompressPage: undefined;
 };
 
 /** Screens of the points, records and mine areas. */
 export type LaterRouteParams = {
   CrystalEarningPage: undefined;
+  CheckInPage: undefined;
+  IntegralExchangePage: undefined;
+  IntegralDetailPage: undefined;
+  CrystalDetailPage: undefined;
+  MyResultsPage: undefined;
+  MyFavoritesPage: undefined;
+  MyDownloadsPage: undefined;
+  SupportPage: undefined;
+  AboutPage: undefined;
+  SettingsPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,5 +1,16 @@
-// Stand-in until the ad bridge lands: behaves as a build without the ad SDK.
-import type { RefObject } from 'react';
+// The app's only door to the GroMore ad SDK on the Android side: splash, interstitials,
+// rewarded videos, plus what every ad place shares (the ad report, the reward query,
+// the reward handling and the reward dialog queue).
+import { createElement, type RefObject } from 'react';
+
+import { MethodChannel } from '../platform/channels/method_channel';
+import { channelNames } from '../platform/channels/types';
+import { userProvider } from '../providers/user_provider';
+import { showDialog } from '../ui/dialogs/dialog_host';
+import { _RewardDialog } from '../widgets/reward_dialog';
+import { AdConfigService } from './ad_config_service';
+import { api } from './api/api';
+import { debugLog, errorMessage } from './log';
 
 /** What the native side answers after a rewarded video was watched to the end; passed on unopened. */
 export type RewardProof = Record<string, unknown>;
@@ -10,33 +21,338 @@ export type AdRewardResult = Record<string, unknown> & { integral_balance?: unkn
 /** The screen an ad was started from (its mounted ref); screen effects are dropped once it is gone. */
 export type AdHostScreen = RefObject<boolean>;
 
+/** The ad report's optional fields. */
+export interface AdReportDetails {
+  adUnitId?: string | null;
+  ecpm?: number | null;
+  requestId?: string | null;
+}
+
+// Limits on waits for the Android side, so a native side that never answers cannot
+// hold the start or a screen: a real splash lasts about five seconds, an interstitial
+// is closed by the user, and its show report comes at the moment it is shown.
+export const adWaitLimits = {
+  initMs: 10_000,
+  splashMs: 12_000,
+  interstitialCloseMs: 180_000,
+  interstitialShowReportMs: 10_000,
+  rewardedLoadMs: 30_000,
+  rewardedShowMs: 300_000,
+};
+
+const TIMED_OUT = Symbol('timedOut');
+
+/** The promise's value, or TIMED_OUT when it has not settled within the limit. */
+function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+class AdWaitTimeout extends Error {
+  constructor(what: string) {
+    super(`${what} 未在时限内应答`);
+    this.name = 'AdWaitTimeout';
+  }
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+interface _InterstitialPending {
+  reportType: string;
+  token: string | null;
+  /** Completed with the ad report's answer once the show report has been handled. */
+  completer: Deferred<AdRewardResult | null>;
+  /** Resolved when the show report arrives. */
+  shown: Deferred<void>;
+  requestId: string | null;
+}
+
+interface _ToastItem {
+  context: AdHostScreen;
+  points: number;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An eCPM as the native side sends it: a number, or a text holding a decimal number. */
+export function parseEcpm(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** A text field of a callback; numbers are written in decimal. */
+export function callbackText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
 export class GroMoreAdService {
+  private static readonly channel = new MethodChannel(channelNames.gromoreAd);
+  private static _sdkInitialized: boolean | null = null;
+  private static _callCounter = 0;
+  private static _pendingInterstitials = new Map<string, _InterstitialPending>();
+  private static _toastQueue: _ToastItem[] = [];
+  private static _isShowingToast = false;
+
+  /** True once the SDK is ready; a false answer or a failure is asked again next time. */
   static async initSDK(): Promise<boolean> {
-    return false;
+    if (GroMoreAdService._sdkInitialized === true) return true;
+    GroMoreAdService.channel.setMethodCallHandler((method, args) => GroMoreAdService._onMethodCall(method, args));
+    try {
+      const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('initSDK'), adWaitLimits.initMs);
+      if (answer === TIMED_OUT) throw new AdWaitTimeout('initSDK');
+      GroMoreAdService._sdkInitialized = answer === true;
+    } catch (error) {
+      debugLog(`GroMore 初始化失败: ${errorMessage(error)}`);
+      GroMoreAdService._sdkInitialized = false;
+    }
+    return GroMoreAdService._sdkInitialized;
   }
 
   static async setPrivacyAgreed(): Promise<void> {
-    return undefined;
+    try {
+      await GroMoreAdService.channel.invokeMethod('setPrivacyAgreed', { agreed: true });
+    } catch (error) {
+      debugLog(`setPrivacyAgreed 失败: ${errorMessage(error)}`);
+    }
   }
 
-  static async playSplashAd(_token: string | null): Promise<boolean> {
-    return false;
+  /** The splash ad, awaited by the start; true when the SDK was ready, whatever was shown. */
+  static async playSplashAd(token: string | null): Promise<boolean> {
+    if (!(await GroMoreAdService.initSDK())) return false;
+    const answer = await GroMoreAdService.showSplashAd();
+    if (answer === 'closed') void GroMoreAdService._reportAd(AdConfigService.getReportType('splash'), token);
+    return true;
   }
 
+  static async showSplashAd(): Promise<string | null> {
+    try {
+      const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('showSplashAd'), adWaitLimits.splashMs);
+      if (answer === TIMED_OUT) throw new AdWaitTimeout('showSplashAd');
+      return typeof answer === 'string' ? answer : null;
+    } catch (error) {
+      debugLog(`GroMore 开屏广告失败: ${errorMessage(error)}`);
+      return 'skipped';
+    }
+  }
+
+  /**
+   * Shows one interstitial and credits what it earned. Callers take the unit id and
+   * report type of one slot; none means no reward (not shown, capped, or failed).
+   */
   static async playInterstitialAd(
-    _adUnitId: string,
-    _screen: AdHostScreen,
-    _token: string | null,
-    _reportType: string,
+    adUnitId: string,
+    screen: AdHostScreen,
+    token: string | null,
+    reportType: string,
   ): Promise<AdRewardResult | null> {
+    if (token && !(await AdConfigService.canShowByReportType(reportType))) {
+      debugLog(`[插全屏] 已达每日展示上限 type=${reportType}`);
+      return null;
+    }
+    debugLog(`[插全屏] 开始加载… adUnitId=${adUnitId}`);
+    if (!(await GroMoreAdService.initSDK())) {
+      debugLog('[插全屏] SDK 初始化失败');
+      return null;
+    }
+    GroMoreAdService._callCounter += 1;
+    const callId = `${GroMoreAdService._callCounter}_${Date.now()}`;
+    const entry: _InterstitialPending = { reportType, token, completer: deferred(), shown: deferred(), requestId: null };
+    GroMoreAdService._pendingInterstitials.set(callId, entry);
+
+    const answer = await GroMoreAdService.showInterstitialAd(adUnitId, callId);
+    debugLog(`[插全屏] 结果: ${JSON.stringify(answer)}`);
+    if (answer.status !== 'closed') {
+      GroMoreAdService._pendingInterstitials.delete(callId);
+      return null;
+    }
+    // The show report may already have come; if it never does, give up after a while.
+    const shown = await withinLimit(entry.shown.promise, adWaitLimits.interstitialShowReportMs);
+    if (shown === TIMED_OUT) {
+      GroMoreAdService._pendingInterstitials.delete(callId);
+      debugLog(`[插全屏] 未收到展示回调，放弃上报 callId=${callId}`);
+      return null;
+    }
+    const reported = await entry.completer.promise;
+    if (token && entry.requestId) {
+      const result = await GroMoreAdService.queryPointsDistribution(entry.requestId, token);
+      GroMoreAdService.handleReward(result, screen, token);
+      return result;
+    }
+    return reported;
+  }
+
+  static async showInterstitialAd(adUnitId: string, callId: string): Promise<Record<string, unknown>> {
+    const args: Record<string, string> = adUnitId ? { adUnitId, callId } : { callId };
+    try {
+      const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('showInterstitialAd', args), adWaitLimits.interstitialCloseMs);
+      if (answer === TIMED_OUT) throw new AdWaitTimeout('showInterstitialAd');
+      return isMap(answer) ? { ...answer } : { status: 'skipped' };
+    } catch (error) {
+      debugLog(`插全屏广告失败: ${errorMessage(error)}`);
+      return { status: 'skipped' };
+    }
+  }
+
+  /** A rewarded video: its proof when it was watched to the reward, else none. Credits nothing itself. */
+  static async playRewardedAd(adUnitId: string, userId: string | null): Promise<RewardProof | null> {
+    if (!(await GroMoreAdService.initSDK())) return null;
+    if ((await GroMoreAdService.loadRewardedAd(adUnitId, userId)) !== 'loaded') return null;
+    return GroMoreAdService.showRewardedAd();
+  }
+
+  static async loadRewardedAd(adUnitId: string, userId: string | null): Promise<string | null> {
+    const args: Record<string, string> = userId !== null ? { userId, adUnitId } : { adUnitId };
+    try {
+      const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('loadRewardedAd', args), adWaitLimits.rewardedLoadMs);
+      if (answer === TIMED_OUT) throw new AdWaitTimeout('loadRewardedAd');
+      return typeof answer === 'string' ? answer : null;
+    } catch (error) {
+      debugLog(`GroMore 广告加载失败: ${errorMessage(error)}`);
+      return null;
+    }
+  }
+
+  static async showRewardedAd(): Promise<RewardProof | null> {
+    try {
+      const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('showRewardedAd'), adWaitLimits.rewardedShowMs);
+      if (answer === TIMED_OUT) throw new AdWaitTimeout('showRewardedAd');
+      return isMap(answer) ? { ...answer } : null;
+    } catch (error) {
+      debugLog(`GroMore 广告展示失败: ${errorMessage(error)}`);
+      return null;
+    }
+  }
+
+  /** Calls from the Android side; only the interstitial's show report is acted on. */
+  private static _onMethodCall(method: string, args: unknown): null {
+    if (method !== 'onInterstitialShow') return null;
+    const map = isMap(args) ? args : {};
+    const callId = callbackText(map.callId) ?? '';
+    const entry = callId !== '' ? GroMoreAdService._pendingInterstitials.get(callId) : undefined;
+    if (!entry) {
+      debugLog(`[插全屏] onAdShow 回调无匹配 pending，callId=${callId}`);
+      return null;
+    }
+    GroMoreAdService._pendingInterstitials.delete(callId);
+    // An eCPM that is not a decimal number counts as none: the shown ad is still reported.
+    const ecpm = parseEcpm(map.ecpm);
+    const requestId = callbackText(map.requestId);
+    const adUnitId = callbackText(map.adUnitId) ?? '';
+    entry.requestId = requestId;
+    entry.shown.resolve();
+    debugLog(`[插全屏] onAdShow 回调，立即上报 eCPM=${String(ecpm)} requestId=${String(requestId)} callId=${callId}`);
+    // The report names the unit the native side showed, not the one the caller asked for.
+    void GroMoreAdService._reportAd(entry.reportType, entry.token, { adUnitId, ecpm, requestId }).then((result) =>
+      entry.completer.resolve(result),
+    );
     return null;
   }
 
-  static async playRewardedAd(_adUnitId: string, _userId: string | null): Promise<RewardProof | null> {
-    return null;
+  /** The ad report: the only place where a slot's daily counter changes. */
+  static async _reportAd(type: string, token: string | null, details: AdReportDetails = {}): Promise<AdRewardResult | null> {
+    const body: Record<string, unknown> = { type, count: 1 };
+    if (details.ecpm !== undefined && details.ecpm !== null) body.ecpm = details.ecpm;
+    if (details.adUnitId) body.ad_unit_id = details.adUnitId;
+    if (details.requestId) body.request_id = details.requestId;
+    const result = await api.call('advertisement', { json: body, token });
+    if (result.kind === 'failed') {
+      debugLog(`广告上报失败 [${type}]: ${result.message}`);
+      return null;
+    }
+    if (result.kind !== 'ok' || !isMap(result.data)) return null;
+    const data = result.data;
+    if (typeof data.today_show_count === 'number') void AdConfigService.syncByReportType(type, Math.trunc(data.today_show_count));
+    const kept: AdRewardResult = {};
+    if ('integral_balance' in data) kept.integral_balance = data.integral_balance;
+    if ('reward_integral' in data) kept.reward_integral = data.reward_integral;
+    return kept;
   }
 
-  static showRewardToast(_screen: AdHostScreen, _points: number): void {
-    return undefined;
+  /** The reward query: what a shown ad earned, as the backend's whole "data". */
+  static async queryPointsDistribution(requestId: string, token: string): Promise<AdRewardResult | null> {
+    const result = await api.call('points_distribution', { json: { request_id: requestId }, token });
+    if (result.kind === 'failed') {
+      debugLog(`[积分查询] 失败: ${result.message}`);
+      return null;
+    }
+    debugLog(`[积分查询] requestId=${requestId}, code=${String(result.body.code)}`);
+    return result.kind === 'ok' && isMap(result.data) ? { ...result.data } : null;
+  }
+
+  /**
+   * Credits a report's or a query's answer. The new balance goes into the session even
+   * when the earning screen has closed (the backend has credited it); the dialog only
+   * while that screen is still shown. A balance is written only into the session the
+   * ad ran for, never into one signed in since.
+   */
+  static handleReward(result: AdRewardResult | null, screen: AdHostScreen, token: string | null = userProvider.token): void {
+    if (result === null) return;
+    const reward = result.reward_integral;
+    const balance = result.integral_balance;
+    const present = (value: unknown) => value !== undefined && value !== null;
+    if ((present(reward) && typeof reward !== 'number') || (present(balance) && typeof balance !== 'number')) return;
+    const points = typeof reward === 'number' ? Math.trunc(reward) : 0;
+    if (typeof balance === 'number' && (!token || userProvider.token === token)) userProvider.updateIntegral(Math.trunc(balance));
+    if (points > 0 && screen.current) GroMoreAdService.showRewardToast(screen, points);
+  }
+
+  /** Queues the reward dialog over the screen that earned the points. */
+  static showRewardToast(screen: AdHostScreen, points: number): void {
+    GroMoreAdService._toastQueue.push({ context: screen, points });
+    void GroMoreAdService._processToastQueue();
+  }
+
+  private static async _processToastQueue(): Promise<void> {
+    if (GroMoreAdService._isShowingToast || GroMoreAdService._toastQueue.length === 0) return;
+    GroMoreAdService._isShowingToast = true;
+    try {
+      while (GroMoreAdService._toastQueue.length > 0) {
+        const item = GroMoreAdService._toastQueue.shift() as _ToastItem;
+        if (!item.context.current) continue;
+        await showDialog<void>((close) => createElement(_RewardDialog, { points: item.points, onClose: () => close() }), {
+          barrierDismissible: false,
+          barrierColor: 'rgba(0,0,0,0.54)',
+        });
+      }
+    } finally {
+      GroMoreAdService._isShowingToast = false;
+    }
+  }
+
+  static resetForTests(): void {
+    GroMoreAdService._sdkInitialized = null;
+    GroMoreAdService._callCounter = 0;
+    GroMoreAdService._pendingInterstitials.clear();
+    GroMoreAdService._toastQueue = [];
+    GroMoreAdService._isShowingToast = false;
   }
 }

@@ -1,0 +1,125 @@
+// The creation tools' prices and jobs, and the points centre's rewarded-video quota.
+// A job charges the user's 星晶 and answers the new balance; a recorded rewarded video
+// credits points. Every move goes through `recordMove`, so the ledgers agree.
+import { recordMove, roundStellar } from '../ledger';
+import type { RecordedPart } from '../multipart';
+import type { DevState, DevUser } from '../state';
+import { needsSignIn, ok, refuse, type EndpointHandler } from '../types';
+
+/** 星晶 per job of the image generation screen, by resolution. */
+export const AI_IMAGE_PRICES: Record<string, number> = { '2K': 2, '3K': 3, '4K': 4 };
+
+/** The rewarded-video quota "advert" answers. */
+export const REWARDED_VIDEO = { reward: 5, dailyLimit: 10, intervalSeconds: 60 };
+
+export interface DevJob {
+  id: number;
+  user_id: number;
+  endpoint: string;
+  mode: string;
+  fields: Record<string, unknown>;
+  price: number;
+  created_at: string;
+}
+
+interface VideoRecord {
+  day: string;
+  count: number;
+  lastAt: number | null;
+  usedProofs: Set<string>;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayKey = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Submitted jobs, newest last; the records tab of the development backend can list them. */
+export function devJobs(state: DevState): DevJob[] {
+  return state.bag<DevJob[]>('tool_jobs', () => []);
+}
+
+function videoRecord(state: DevState, user: DevUser): VideoRecord {
+  const all = state.bag('rewarded_videos', () => new Map<number, VideoRecord>());
+  const today = dayKey(new Date());
+  let record = all.get(user.user_id);
+  if (!record || record.day !== today) {
+    record = { day: today, count: 0, lastAt: record?.lastAt ?? null, usedProofs: record?.usedProofs ?? new Set() };
+    all.set(user.user_id, record);
+  }
+  return record;
+}
+
+/** The job's fields, from a JSON body or from the text parts of a form. */
+function jobFields(request: { json?: unknown; parts?: RecordedPart[] }): { fields: Record<string, unknown>; files: RecordedPart[] } {
+  if (request.parts) {
+    const fields: Record<string, unknown> = {};
+    for (const part of request.parts) if (part.fileName === undefined) fields[part.name] = part.text ?? '';
+    return { fields, files: request.parts.filter((part) => part.fileName !== undefined) };
+  }
+  return { fields: isObject(request.json) ? request.json : {}, files: [] };
+}
+
+export const toolEndpoints: Record<string, EndpointHandler> = {
+  ai_image_stellar: () => ok({ ...AI_IMAGE_PRICES }),
+
+  ai_image_generation: ({ state, user, request }) => {
+    if (!user) return needsSignIn();
+    const { fields, files } = jobFields(request);
+    const mode = String(fields.mode ?? '');
+    const prompt = String(fields.prompt ?? '').trim();
+    if (mode === 'text_to_image') {
+      if (prompt === '') return refuse('请输入提示词');
+    } else if (mode === 'image_to_image') {
+      const picture = files.find((part) => part.name === 'image_file');
+      if (!picture || picture.bytes.length === 0) return refuse('请上传参考图片');
+    } else {
+      return refuse('不支持的生成模式');
+    }
+    // The backend charges its own price for the resolution, whatever the app sent.
+    const resolution = String(fields.resolution ?? '');
+    const price = AI_IMAGE_PRICES[resolution];
+    if (price === undefined) return refuse('不支持的分辨率');
+    if (user.xing_jing_balance < price) return refuse('星晶余额不足');
+    recordMove(state, user, 'stellar', -price, mode === 'text_to_image' ? 'AI文生图' : 'AI图生图');
+    const jobs = devJobs(state);
+    const job: DevJob = {
+      id: jobs.length + 1,
+      user_id: user.user_id,
+      endpoint: 'ai_image_generation',
+      mode,
+      fields,
+      price,
+      created_at: new Date().toISOString(),
+    };
+    jobs.push(job);
+    return ok({ task_id: job.id, xing_jing_balance: roundStellar(user.xing_jing_balance) }, '提交成功');
+  },
+
+  advert: ({ state, user }) =>
+    ok({
+      reward_crystal: REWARDED_VIDEO.reward,
+      daily_watch_count: REWARDED_VIDEO.dailyLimit,
+      interval_second: REWARDED_VIDEO.intervalSeconds,
+      today_watch_count: user ? videoRecord(state, user).count : 0,
+    }),
+
+  motivational_query: ({ state, user, request }) => {
+    if (!user) return needsSignIn();
+    const body = isObject(request.json) ? request.json : {};
+    const record = videoRecord(state, user);
+    const proofKey = typeof body.trans_id === 'string' ? body.trans_id : '';
+    if (body.reward_verify !== true || proofKey === '' || record.usedProofs.has(proofKey)) return refuse('奖励凭证无效');
+    if (record.count >= REWARDED_VIDEO.dailyLimit) return refuse('今日观看次数已达上限');
+    const now = Date.now();
+    if (record.lastAt !== null && now - record.lastAt < REWARDED_VIDEO.intervalSeconds * 1000) return refuse('观看过于频繁，请稍后再试');
+    record.usedProofs.add(proofKey);
+    record.count += 1;
+    record.lastAt = now;
+    // The backend's own reward, not the one the app names.
+    recordMove(state, user, 'integral', REWARDED_VIDEO.reward, '激励视频');
+    return ok({ reward_amount: REWARDED_VIDEO.reward, current_integral: user.integral_balance, today_click_count: record.count });
+  },
+};

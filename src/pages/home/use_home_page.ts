@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { pushRoute } from '../../main/navigation';
+import { userProvider } from '../../providers/user_provider';
+import { PageFunctionalityService } from '../../services/page_functionality_service';
+import { useInterstitialTimer } from '../../services/use_interstitial_timer';
+import { showSnackBar } from '../../ui/snack_bar/snack_bar';
+import { useMounted } from '../../ui/use_mounted';
+import type { LatestWorksSectionState } from '../../widgets/latest_works_section';
+import { _getFilteredToolList, routeForLabel, type ToolRoute } from './home_tools';
+import { useHomeCarousel } from './use_home_carousel';
+
+/** Within this distance of the end, the hub asks the latest works for their next page. */
+export const LOAD_MORE_ZONE_PX = 200;
+export const DEVELOPING_TEXT = '功能开发中，敬请期待';
+
+export function _showDevelopingSnackBar(): void {
+  showSnackBar(DEVELOPING_TEXT, { floating: true, durationMs: 2000 });
+}
+
+/** A tile's tap: the screen of its label, or the notice for a label the table lacks. */
+export function openTool(label: string): void {
+  const route = routeForLabel(label);
+  if (route === null) _showDevelopingSnackBar();
+  else pushRoute(route);
+}
+
+export function openCoreCard(route: ToolRoute): void {
+  pushRoute(route);
+}
+
+/**
+ * The home hub of one visit of tab 0: the carousel, the page switch "show_all" (read
+ * once per visit), the interstitial timer started after the first frame, and the
+ * scroll rule that pages the latest works.
+ */
+export function useHomePage() {
+  const mounted = useMounted();
+  const carousel = useHomeCarousel(mounted);
+  const [showAll, setShowAll] = useState(false);
+  const [isFunctionalityLoading, setIsFunctionalityLoading] = useState(true);
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  const latestWorksRef = useRef<LatestWorksSectionState | null>(null);
+
+  useEffect(() => {
+    const _fetchPageFunctionality = async () => {
+      await PageFunctionalityService.ensureFetched(userProvider.token);
+      if (!mounted.current) return;
+      setShowAll(PageFunctionalityService.get());
+      setIsFunctionalityLoading(false);
+    };
+    void _fetchPageFunctionality();
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) setFirstFrameDrawn(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [mounted]);
+
+  useInterstitialTimer('home', 'home_interstitial_ad', firstFrameDrawn);
+
+  const _onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+    if (contentOffset.y >= maxScrollExtent - LOAD_MORE_ZONE_PX) latestWorksRef.current?.loadNextPage();
+  }, []);
+
+  return {
+    carousel,
+    showAll,
+    isFunctionalityLoading,
+    tools: _getFilteredToolList(showAll),
+    latestWorksRef,
+    onScroll: _onScroll,
+    openTool,
+    openCoreCard,
+  };
+}

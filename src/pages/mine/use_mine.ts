@@ -1,0 +1,138 @@
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+
+import { pushAndWait, pushRoute } from '../../main/navigation';
+import { userProvider, useUser } from '../../providers/user_provider';
+import { clipboard } from '../../platform/clipboard';
+import { bindInviteCode, fetchBalances } from '../../services/account_service';
+import { debugLog, errorMessage } from '../../services/log';
+import { showDialog } from '../../ui/dialogs/dialog_host';
+import { showSnackBar } from '../../ui/snack_bar/snack_bar';
+import { useMounted } from '../../ui/use_mounted';
+import { openCrystalEarningPage } from '../points/open_crystal_earning';
+import { LogoutDialog } from './logout_dialog';
+
+/** The entries of the two function sections, in order; the first five need a signed-in user. */
+export const MINE_ENTRIES = {
+  core: [
+    { name: '我的结果', route: 'MyResultsPage', icon: 'image-outline' },
+    { name: '我的收藏', route: 'MyFavoritesPage', icon: 'star-outline' },
+    { name: '我的下载', route: 'MyDownloadsPage', icon: 'download-outline' },
+    { name: '星晶明细', route: 'CrystalDetailPage', icon: 'receipt-outline' },
+    { name: '积分明细', route: 'IntegralDetailPage', icon: 'receipt-outline' },
+  ],
+  other: [
+    { name: '客服与帮助', route: 'SupportPage', icon: 'headset-outline' },
+    { name: '关于我们', route: 'AboutPage', icon: 'information-circle-outline' },
+  ],
+} as const;
+
+export type MineEntry = (typeof MINE_ENTRIES)['core' | 'other'][number];
+const GUARDED = new Set<string>(MINE_ENTRIES.core.map((entry) => entry.name));
+
+function showMessage(text: string): void {
+  showSnackBar(text, { floating: true });
+}
+
+export function useMine() {
+  const mounted = useMounted();
+  const inviterCode = useUser((user) => user.inviterCode);
+  const bound = inviterCode !== null && inviterCode !== '';
+  const fetchingBalance = useRef(false);
+  const binding = useRef(false);
+  const [isBinding, setBinding] = useState(false);
+
+  // The field follows the session only when the bound state changes, so what the user
+  // typed survives rebuilds and a failed binding.
+  const [inviteText, setInviteText] = useState(bound ? inviterCode : '');
+  const [syncedInviter, setSyncedInviter] = useState(inviterCode);
+  if (syncedInviter !== inviterCode) {
+    setSyncedInviter(inviterCode);
+    setInviteText(bound ? inviterCode : '');
+  }
+
+  const navigateToLogin = useCallback(async () => {
+    await pushAndWait('/login');
+  }, []);
+
+  const fetchBalance = useCallback(async () => {
+    if (!userProvider.isSignedIn || fetchingBalance.current) return;
+    fetchingBalance.current = true;
+    try {
+      const changes = await fetchBalances();
+      // The record outlives the hub: an answer after the tab was left still counts.
+      if (changes !== null) await userProvider.updateProfile(changes);
+    } catch (error) {
+      debugLog(`余额刷新失败: ${errorMessage(error)}`);
+    } finally {
+      fetchingBalance.current = false;
+    }
+  }, []);
+
+  // Once per visit of the tab, after the first frame; a sign-in later in the visit
+  // brings its own balances.
+  useEffect(() => {
+    void fetchBalance();
+  }, [fetchBalance]);
+
+  const openEntry = useCallback(
+    (entry: MineEntry, signedIn: boolean) => {
+      if (!signedIn && GUARDED.has(entry.name)) {
+        showSnackBar('请先登录后再使用该功能', { floating: true, action: { label: '去登录', onPress: () => void navigateToLogin() } });
+        return;
+      }
+      pushRoute(entry.route);
+    },
+    [navigateToLogin],
+  );
+
+  const copyInviteCode = useCallback(async (code: string) => {
+    try {
+      await clipboard.setString(code);
+    } catch (error) {
+      debugLog(`复制邀请码失败: ${errorMessage(error)}`);
+      showMessage('复制失败，请手动记录邀请码');
+      return;
+    }
+    showSnackBar('邀请码已复制到剪贴板', { floating: true, durationMs: 2000 });
+  }, []);
+
+  const bind = useCallback(async () => {
+    if (binding.current) return;
+    const code = inviteText.trim();
+    if (code === '') return showMessage('请输入邀请码');
+    if (!userProvider.isSignedIn) return showMessage('请先登录');
+    binding.current = true;
+    setBinding(true);
+    try {
+      const outcome = await bindInviteCode(code);
+      if (outcome.kind === 'bound') {
+        await userProvider.updateProfile({ inviter_code: code });
+        showMessage('绑定成功');
+      } else {
+        showMessage(outcome.message);
+      }
+    } finally {
+      binding.current = false;
+      if (mounted.current) setBinding(false);
+    }
+  }, [inviteText, mounted]);
+
+  const logout = useCallback(async () => {
+    const confirmed = await showDialog<boolean>((close) => createElement(LogoutDialog, { onChoose: close }));
+    if (confirmed === true) await userProvider.logout();
+  }, []);
+
+  return {
+    bound,
+    inviteText,
+    setInviteText,
+    isBinding,
+    bind,
+    openEntry,
+    copyInviteCode,
+    logout,
+    navigateToLogin,
+    openEarning: () => void openCrystalEarningPage(),
+    openSettings: () => pushRoute('SettingsPage'),
+  };
+}

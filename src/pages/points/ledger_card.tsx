@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { amountText, balanceText, type LedgerRecord } from '../../services/ledger_service';
+
+const INCOME = '#00B894';
+const DEBIT = '#E17055';
+
+/** One movement of a ledger; points show whole figures, 星晶 two decimals. */
+export function LedgerCard({ record, decimals }: { record: LedgerRecord; decimals: 0 | 2 }) {
+  const income = record.type === 'income';
+  const colour = income ? INCOME : DEBIT;
+  return (
+    <View style={styles.card}>
+      <View style={[styles.icon, { backgroundColor: income ? 'rgba(0,184,148,0.12)' : 'rgba(225,112,85,0.12)' }]}>
+        <Ionicons name={income ? 'add-circle-outline' : 'remove-circle-outline'} size={24} color={colour} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.desc} numberOfLines={1}>
+          {record.desc}
+        </Text>
+        <Text style={styles.time}>{record.time}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.amount, { color: colour }]}>{amountText(record, decimals)}</Text>
+        <Text style={styles.balance}>{balanceText(record, decimals)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function LedgerSpinner() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color="#6C5CE7" />
+    </View>
+  );
+}
+
+export function LedgerEmpty({ text }: { text: string }) {
+  return (
+    <View style={styles.center}>
+      <Ionicons name="file-tray-outline" size={64} color="#B2BEC3" />
+      <Text style={styles.empty}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 16,
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
+  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, marginHorizontal: 12 },
+  desc: { fontSize: 15, fontWeight: '600', color: '#2D3436' },
+  time: { marginTop: 4, fontSize: 12, color: '#B2BEC3' },
+  right: { alignItems: 'flex-end' },
+  amount: { fontSize: 17, fontWeight: 'bold' },
+  balance: { marginTop: 4, fontSize: 12, color: '#B2BEC3' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { marginTop: 12, fontSize: 14, color: '#B2BEC3' },
+});

@@ -1,0 +1,136 @@
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+
+import { userProvider } from '../../providers/user_provider';
+import { AdConfigService } from '../../services/ad_config_service';
+import {
+  fetchCheckInData,
+  proofAccepted,
+  submitCheckIn,
+  todayReward,
+  type LocalDay,
+} from '../../services/check_in_service';
+import { GroMoreAdService, type RewardProof } from '../../services/gromore_ad_service';
+import { asJsonValue } from '../../services/json_values';
+import { debugLog, errorMessage } from '../../services/log';
+import { showDialog } from '../../ui/dialogs/dialog_host';
+import { showSnackBar } from '../../ui/snack_bar/snack_bar';
+import { useMounted } from '../../ui/use_mounted';
+import { CheckInDialog, type CheckInChoice } from './check_in_dialog';
+
+export const CHECK_IN_REWARDED_SLOT = 'check_in_rewarded';
+
+export interface CheckInState {
+  isLoading: boolean;
+  continuousDays: number;
+  todayChecked: boolean;
+  rewardList: readonly number[];
+  checkedDates: readonly LocalDay[];
+}
+
+const initial: CheckInState = {
+  isLoading: true,
+  continuousDays: 0,
+  todayChecked: false,
+  rewardList: [],
+  checkedDates: [],
+};
+
+export function useCheckIn() {
+  const mounted = useMounted();
+  const [state, setState] = useState<CheckInState>(initial);
+  const current = useRef(state);
+  current.current = state;
+  const busy = useRef(false);
+
+  const update = useCallback(
+    (changes: Partial<CheckInState>) => {
+      if (mounted.current) setState((previous) => ({ ...previous, ...changes }));
+    },
+    [mounted],
+  );
+
+  const showError = useCallback(
+    (message: string) => {
+      if (mounted.current) showSnackBar(message);
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      const outcome = await fetchCheckInData();
+      if (outcome.kind === 'error') {
+        showError(outcome.message);
+        update({ isLoading: false });
+        return;
+      }
+      const { data } = outcome;
+      update({
+        isLoading: false,
+        continuousDays: data.continuousDays,
+        todayChecked: data.todayChecked,
+        rewardList: data.rewardList,
+        ...(data.checkedDates ? { checkedDates: data.checkedDates } : {}),
+      });
+    })();
+  }, [showError, update]);
+
+  const _submitCheckIn = useCallback(
+    async (reward: number, doubled: boolean) => {
+      const outcome = await submitCheckIn(doubled);
+      if (outcome.kind === 'error') {
+        showError(outcome.message);
+        return;
+      }
+      const { answer } = outcome;
+      const credited = answer.reward ?? (doubled ? reward * 2 : reward);
+      const days = answer.continuousDays ?? current.current.continuousDays + 1;
+      // The check-in stands at the backend: its balance goes into the session even when
+      // the page has closed meanwhile.
+      const balance = asJsonValue(answer.integralBalance);
+      if (balance !== undefined) await userProvider.updateProfile({ integral_balance: balance });
+      if (!mounted.current) return;
+      update({ todayChecked: true, continuousDays: days, ...(answer.checkedDates ? { checkedDates: answer.checkedDates } : {}) });
+      GroMoreAdService.showRewardToast(mounted, credited);
+    },
+    [mounted, showError, update],
+  );
+
+  const _playRewardVideo = useCallback(
+    async (reward: number) => {
+      const userId = userProvider.userId;
+      const unitId = AdConfigService.getAdUnitId(CHECK_IN_REWARDED_SLOT);
+      let proof: RewardProof | null = null;
+      try {
+        proof = await GroMoreAdService.playRewardedAd(unitId, userId === null ? null : String(userId));
+      } catch (error) {
+        debugLog(`签到激励视频失败: ${errorMessage(error)}`);
+      }
+      // Without an accepted proof the user still gets the day's plain check-in.
+      const doubled = proof ? await proofAccepted(proof) : false;
+      await _submitCheckIn(reward, doubled);
+    },
+    [_submitCheckIn],
+  );
+
+  /** "立即签到": the dialog, then the chosen way; a second tap meanwhile does nothing. */
+  const doCheckIn = useCallback(async () => {
+    const now = current.current;
+    if (now.todayChecked || busy.current) return;
+    // A check-in (dialog, video, requests) is under way until this run ends.
+    busy.current = true;
+    try {
+      const reward = todayReward(now.rewardList, now.continuousDays);
+      const choice = await showDialog<CheckInChoice>(
+        (close) => createElement(CheckInDialog, { reward, onChoose: close }),
+        { barrierDismissible: false },
+      );
+      if (choice === 'direct') await _submitCheckIn(reward, false);
+      else if (choice === 'doubled') await _playRewardVideo(reward);
+    } finally {
+      busy.current = false;
+    }
+  }, [_playRewardVideo, _submitCheckIn, update]);
+
+  return { state, todayReward: todayReward(state.rewardList, state.continuousDays), doCheckIn };
+}

@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+
+interface PagerBinding {
+  jumpTo(page: number): void;
+  animateTo(page: number, durationMs: number): void;
+}
+
+/**
+ * Moves a `PageView` from code. It is attached while a page view that uses it is shown
+ * and knows its width; moves asked for while detached do nothing.
+ */
+export class PageController {
+  private binding: PagerBinding | null = null;
+
+  constructor(readonly initialPage = 0) {}
+
+  get hasClients(): boolean {
+    return this.binding !== null;
+  }
+
+  jumpToPage(page: number): void {
+    this.binding?.jumpTo(page);
+  }
+
+  /** Eases in and out over `durationMs`. */
+  animateToPage(page: number, durationMs: number): void {
+    this.binding?.animateTo(page, durationMs);
+  }
+
+  /** Called by the page view only. */
+  attach(binding: PagerBinding): void {
+    this.binding = binding;
+  }
+
+  detach(binding: PagerBinding): void {
+    if (this.binding === binding) this.binding = null;
+  }
+}
+
+const SWIPE_SETTLE_MS = 250;
+// Fraction of the width, or a fling speed, that turns the page on release.
+const SWIPE_DISTANCE = 0.25;
+const SWIPE_SPEED = 0.5;
+
+/**
+ * A horizontal row of full-width pages, turned by a swipe or by its controller. Every
+ * turn that lands on another page is reported through `onPageChanged`.
+ */
+export function PageView({ controller, width, pages, onPageChanged, testID }: {
+  controller: PageController;
+  /** The width of one page; the view attaches to its controller once it is known. */
+  width: number;
+  pages: ReactNode[];
+  onPageChanged: (page: number) => void;
+  testID?: string;
+}) {
+  const [offset] = useState(() => new Animated.Value(-controller.initialPage * width));
+  const page = useRef(controller.initialPage);
+  const geometry = useRef({ width, count: pages.length });
+  const report = useRef(onPageChanged);
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const dragStart = useRef(0);
+
+  useEffect(() => {
+    report.current = onPageChanged;
+  }, [onPageChanged]);
+
+  const count = pages.length;
+  useEffect(() => {
+    geometry.current = { width, count };
+    // A page that no longer exists is not shown; the owner decides where to go next.
+    if (count > 0 && page.current > count - 1) page.current = count - 1;
+    offset.setValue(-page.current * width);
+  }, [count, offset, width]);
+
+  const [settle] = useState(() => (target: number, durationMs: number | null) => {
+    const { width: w, count: n } = geometry.current;
+    const next = Math.max(0, Math.min(target, n - 1));
+    const changed = next !== page.current;
+    page.current = next;
+    animation.current?.stop();
+    animation.current = null;
+    if (durationMs === null) {
+      offset.setValue(-next * w);
+    } else {
+      animation.current = Animated.timing(offset, {
+        toValue: -next * w,
+        duration: durationMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS === 'android',
+      });
+      animation.current.start();
+    }
+    if (changed) report.current(next);
+  });
+
+  useEffect(() => {
+    if (width <= 0) return;
+    const binding: PagerBinding = {
+      jumpTo: (target) => settle(target, null),
+      animateTo: (target, durationMs) => settle(target, durationMs),
+    };
+    controller.attach(binding);
+    return () => controller.detach(binding);
+  }, [controller, settle, width]);
+
+  useEffect(
+    () => () => {
+      animation.current?.stop();
+    },
+    [],
+  );
+
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        animation.current?.stop();
+        dragStart.current = -page.current * geometry.current.width;
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const { width: w, count: n } = geometry.current;
+        offset.setValue(Math.max(-(n - 1) * w, Math.min(0, dragStart.current + gesture.dx)));
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        const w = geometry.current.width;
+        let target = page.current;
+        if (gesture.dx < -w * SWIPE_DISTANCE || gesture.vx < -SWIPE_SPEED) target += 1;
+        else if (gesture.dx > w * SWIPE_DISTANCE || gesture.vx > SWIPE_SPEED) target -= 1;
+        settle(target, SWIPE_SETTLE_MS);
+      },
+      onPanResponderTerminate: () => settle(page.current, SWIPE_SETTLE_MS),
+    }),
+  );
+
+  return (
+    <View style={styles.clip} testID={testID} {...responder.panHandlers}>
+      <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}>
+        {pages.map((content, index) => (
+          <View key={index} style={{ width, height: '100%' }}>
+            {content}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', height: '100%' },
+});

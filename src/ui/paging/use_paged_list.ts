@@ -1,0 +1,139 @@
+// One paging hook for every paged list of the app (the points ledger, the works
+// gallery, the personal lists): the page number, the has-more rule, a busy flag that a
+// burst of scroll events cannot pass, and a refresh that supersedes a running request.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { useMounted } from '../use_mounted';
+
+/** What one page request gave. */
+export type PageOutcome<T> =
+  /** A page was read; `hasMore` says whether a further page exists. */
+  | { kind: 'page'; items: readonly T[]; hasMore: boolean }
+  /** Nothing was read; the page number stays, so the next load asks for it again. */
+  | { kind: 'error'; message: string | null };
+
+export interface PagedListOptions<T> {
+  /** Asks for one page; must not throw (failures are outcomes). */
+  fetchPage: (page: number) => Promise<PageOutcome<T>>;
+  /** The number of the first page; 1 unless the list counts otherwise. */
+  firstPage?: number;
+  /** Shown while the list's screen is shown, for an error outcome with a message. */
+  onError?: (message: string) => void;
+  /** Start with a load of the first page when the screen opens (default true). */
+  loadOnMount?: boolean;
+  /**
+   * A refresh asked for while a further page loads is ignored instead of superseding
+   * that load (lists whose pull must not race an append).
+   */
+  ignoreRefreshWhileLoadingMore?: boolean;
+  /** Distance from the end of the list, in pixels, at which a scroll asks for more (200). */
+  loadMoreThreshold?: number;
+}
+
+export interface PagedList<T> {
+  items: readonly T[];
+  /** The first page or a refresh is loading: the list is replaced by a spinner. */
+  isLoading: boolean;
+  /** A further page is loading: the footer spinner. */
+  isLoadingMore: boolean;
+  hasMore: boolean;
+  /** Back to the first page with an empty list; supersedes any running request. */
+  refresh(): Promise<void>;
+  /**
+   * Appends the next page when none is loading and more exist; resolves with the list
+   * as it stands afterwards (the viewer pages on through this).
+   */
+  loadMore(): Promise<readonly T[]>;
+  /** The list's scroll handler: asks for more near the end, never on a list that cannot scroll. */
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+}
+
+/** True when a scroll event lies within `threshold` pixels of the end of a scrollable list. */
+export function isNearEnd(event: NativeScrollEvent, threshold: number): boolean {
+  const maxExtent = event.contentSize.height - event.layoutMeasurement.height;
+  if (maxExtent <= 0) return false;
+  return event.contentOffset.y >= maxExtent - threshold;
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const firstPage = options.firstPage ?? 1;
+  const threshold = options.loadMoreThreshold ?? 200;
+  const mounted = useMounted();
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  const [view, setView] = useState({
+    items: [] as readonly T[],
+    isLoading: options.loadOnMount !== false,
+    isLoadingMore: false,
+    hasMore: true,
+  });
+  // The truth that guards requests lives in refs, set synchronously.
+  const items = useRef<readonly T[]>([]);
+  const nextPage = useRef(firstPage);
+  const hasMore = useRef(true);
+  const loading = useRef(false);
+  const loadingMore = useRef(false);
+  /** Each refresh starts a new generation; answers of an older one are dropped. */
+  const generation = useRef(0);
+
+  const publish = useCallback(() => {
+    if (!mounted.current) return;
+    setView({ items: items.current, isLoading: loading.current, isLoadingMore: loadingMore.current, hasMore: hasMore.current });
+  }, [mounted]);
+
+  const runPage = useCallback(
+    async (gen: number, mode: 'first' | 'more'): Promise<void> => {
+      const outcome = await optionsRef.current.fetchPage(nextPage.current);
+      if (gen !== generation.current) return;
+      if (outcome.kind === 'page') {
+        items.current = [...items.current, ...outcome.items];
+        hasMore.current = outcome.hasMore;
+        nextPage.current += 1;
+      } else if (outcome.message !== null && mounted.current) {
+        optionsRef.current.onError?.(outcome.message);
+      }
+      if (mode === 'first') loading.current = false;
+      else loadingMore.current = false;
+      publish();
+    },
+    [mounted, publish],
+  );
+
+  const refresh = useCallback(async (): Promise<void> => {
+    if (loadingMore.current && optionsRef.current.ignoreRefreshWhileLoadingMore) return;
+    generation.current += 1;
+    const gen = generation.current;
+    items.current = [];
+    nextPage.current = firstPage;
+    hasMore.current = true;
+    loading.current = true;
+    loadingMore.current = false;
+    publish();
+    await runPage(gen, 'first');
+  }, [firstPage, publish, runPage]);
+
+  const loadMore = useCallback(async (): Promise<readonly T[]> => {
+    if (loading.current || loadingMore.current || !hasMore.current) return items.current;
+    loadingMore.current = true;
+    publish();
+    await runPage(generation.current, 'more');
+    return items.current;
+  }, [publish, runPage]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (loadingMore.current || !hasMore.current) return;
+      if (isNearEnd(event.nativeEvent, threshold)) void loadMore();
+    },
+    [loadMore, threshold],
+  );
+
+  useEffect(() => {
+    // Once per opening of the screen; `refresh` is stable.
+    if (optionsRef.current.loadOnMount !== false) void refresh();
+  }, [refresh]);
+
+  return { ...view, refresh, loadMore, onScroll };
+}

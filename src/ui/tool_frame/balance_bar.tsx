@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openCrystalEarningPage } from '../../pages/points/open_crystal_earning';
+import { useUser } from '../../providers/user_provider';
+import { AdConfigService } from '../../services/ad_config_service';
+import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
+import { formatStellar } from './format';
+
+const BANNER_SLOT = 'home_interstitial';
+
+/**
+ * The balance bar under a tool screen's button, only for a signed-in user; it follows
+ * the session record, so every accepted balance shows at once. The image and video
+ * generation screens leave out the banner.
+ */
+export function BalanceBar({ withBanner }: { withBanner: boolean }) {
+  const signedIn = useUser((user) => user.isSignedIn);
+  const balance = useUser((user) => user.xingJingBalance);
+  if (!signedIn) return null;
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <Ionicons name="leaf" size={14} color="#FF9F43" />
+        <Text style={styles.balance}>{`星晶余额：${formatStellar(balance)}`}</Text>
+        <Text style={styles.divider}>|</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="去赚积分"
+          hitSlop={8}
+          style={styles.link}
+          onPress={() => void openCrystalEarningPage()}
+        >
+          <Ionicons name="add-circle-outline" size={14} color="#6C5CE7" />
+          <Text style={styles.linkText}>去赚积分</Text>
+          <Ionicons name="chevron-forward" size={12} color="#6C5CE7" />
+        </Pressable>
+      </View>
+      <Text style={styles.caption}>积分兑换星晶</Text>
+      {withBanner ? (
+        <View style={styles.banner}>
+          <NativeBannerAdWidget
+            viewType="native_banner_ad_4"
+            adUnitId={AdConfigService.getAdUnitId(BANNER_SLOT)}
+            reportType={AdConfigService.getReportType(BANNER_SLOT)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  balance: { marginLeft: 4, fontSize: 13, color: '#2D3436' },
+  divider: { marginHorizontal: 8, fontSize: 13, color: '#D1D8E0' },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { marginHorizontal: 2, fontSize: 13, color: '#6C5CE7', fontWeight: '600' },
+  caption: { marginTop: 4, fontSize: 11, color: '#B2BEC3' },
+  banner: { alignSelf: 'stretch', marginTop: 12, paddingHorizontal: 16 },
+});

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const ACCENT = '#6C5CE7';
+
+export interface ChoiceChipsProps {
+  labels: readonly string[];
+  chosen: string;
+  onSelect: (label: string) => void;
+  /** An icon above each label (the ratio chips). */
+  iconOf?: (label: string) => IconName;
+  /** One row of equal-width chips instead of a scrolling row. */
+  equalWidth?: boolean;
+  /** The fill changes over 200 ms. */
+  animated?: boolean;
+}
+
+function Chip({ label, selected, onPress, icon, animated, grow }: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  icon?: IconName;
+  animated: boolean;
+  grow: boolean;
+}) {
+  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    // The fill fades on the native driver, so the frames never go through React.
+    if (animated) Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: true }).start();
+    else fill.setValue(selected ? 1 : 0);
+  }, [animated, fill, selected]);
+  const color = selected ? '#FFFFFF' : '#2D3436';
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={[styles.chip, icon ? styles.withIcon : null, { borderColor: selected ? ACCENT : '#E5E8EC' }, grow ? styles.grow : null]}
+    >
+      <Animated.View pointerEvents="none" style={[styles.fill, { opacity: fill }]} />
+      {icon ? <Ionicons name={icon} size={18} color={color} /> : null}
+      <Text style={[styles.label, { color }, icon ? styles.iconLabel : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A selector of one label among several; the chosen chip is filled with the accent colour. */
+export function ChoiceChips({ labels, chosen, onSelect, iconOf, equalWidth = false, animated = false }: ChoiceChipsProps) {
+  const chips = labels.map((label) => (
+    <Chip
+      key={label}
+      label={label}
+      selected={label === chosen}
+      onPress={() => onSelect(label)}
+      icon={iconOf?.(label)}
+      animated={animated}
+      grow={equalWidth}
+    />
+  ));
+  if (equalWidth) return <View style={styles.equalRow}>{chips}</View>;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow}>
+      {chips}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollRow: { gap: 10, paddingRight: 4 },
+  equalRow: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  grow: { flex: 1 },
+  chip: {
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  withIcon: { borderRadius: 12, paddingVertical: 8, minWidth: 56 },
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: ACCENT },
+  label: { fontSize: 13 },
+  iconLabel: { marginTop: 4, fontSize: 12 },
+});

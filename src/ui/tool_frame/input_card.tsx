@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface InputCardProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Defaults to the analysis screens' optional description. */
+  title?: string;
+  icon?: IconName;
+  minLines?: number;
+  maxLines?: number;
+}
+
+const LINE = 20;
+
+/** A white rounded card: an icon and a title above a multi-line text field. */
+export function InputCard({
+  value,
+  onChangeText,
+  placeholder,
+  title = '补充描述（可选）',
+  icon = 'create-outline',
+  minLines = 1,
+  maxLines = 3,
+}: InputCardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Ionicons name={icon} size={18} color="#6C5CE7" />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <TextInput
+        accessibilityLabel={title}
+        style={[styles.field, { minHeight: minLines * LINE + 16, maxHeight: maxLines * LINE + 16 }]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor="#B2BEC3"
+        multiline
+        textAlignVertical="top"
+      />
+    </View>
+  );
+}
+
+export const toolCardStyle = {
+  alignSelf: 'stretch',
+  backgroundColor: '#FFFFFF',
+  borderRadius: 16,
+  padding: 16,
+  marginTop: 16,
+  shadowColor: '#000000',
+  shadowOpacity: 0.04,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  card: toolCardStyle,
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  title: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: '#2D3436' },
+  field: { fontSize: 14, lineHeight: LINE, color: '#2D3436', paddingVertical: 8, paddingHorizontal: 0 },
+});

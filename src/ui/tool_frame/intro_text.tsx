@@ -1,0 +1,28 @@
+import { StyleSheet, Text } from 'react-native';
+
+export interface IntroParagraph {
+  heading: string;
+  body: string;
+}
+
+/**
+ * The grey text at the end of a tool screen: headed paragraphs ("功能简介",
+ * "使用步骤", "消耗说明"), each but the last followed by a blank line.
+ */
+export function IntroText({ paragraphs }: { paragraphs: readonly IntroParagraph[] }) {
+  return (
+    <Text style={styles.text}>
+      {paragraphs.map((paragraph, index) => (
+        <Text key={paragraph.heading}>
+          <Text style={styles.heading}>{`${paragraph.heading}\n`}</Text>
+          {index < paragraphs.length - 1 ? `${paragraph.body}\n\n` : paragraph.body}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { marginTop: 32, fontSize: 12, lineHeight: 19, color: '#95A5A6' },
+  heading: { fontWeight: '700', color: '#636E72' },
+});

@@ -1,0 +1,149 @@
+import { useRef, useState } from 'react';
+
+import { openCrystalEarningPage } from '../../pages/points/open_crystal_earning';
+import { userProvider } from '../../providers/user_provider';
+import type { ApiResult } from '../../services/api/api';
+import { familyTexts } from '../../services/api/endpoints';
+import { promptSignIn } from '../dialogs/login_required_dialog';
+import { showSnackBar } from '../snack_bar/snack_bar';
+import { showCenterToast } from '../toast/center_toast';
+import { useMounted } from '../use_mounted';
+import { showInsufficientBalanceDialog } from './insufficient_balance_dialog';
+
+/** One check after sign-in. An input check names what is missing by its text. */
+export type ToolCheck = { kind: 'input'; failText: string; passes: () => boolean } | { kind: 'balance' };
+
+/** A job built from the inputs as they are when it is sent; `sent` is what a result shows later. */
+export interface PreparedJob<S> {
+  sent: S;
+  send: () => Promise<ApiResult>;
+}
+
+export interface ToolSubmitConfig<S> {
+  signInSentence: string;
+  signInConfirmLabel?: string;
+  /** The screen's checks after sign-in, in its order; `balance` marks where the balance check runs. */
+  checks: readonly ToolCheck[];
+  /** The price of this job, read at the tap. 0 skips the balance check. */
+  price: () => number;
+  /** False while the balance check cannot apply yet (a price map that has not answered). */
+  priceKnown?: () => boolean;
+  /** Builds the request from the inputs as they are now, with the price of the tap. */
+  prepare: (price: number) => PreparedJob<S>;
+  /** Shown in a snack bar after an accepted job, while the screen is shown. */
+  successText?: string;
+  refusalFallback: string;
+  /** Code 400 goes to the centre toast instead of a snack bar. */
+  code400AsToast: boolean;
+  floating: boolean;
+  /** False on the free screen, whose answer carries no balance. */
+  readsBalance?: boolean;
+  /** After an accepted job, while the screen is shown: reset inputs, open a result. */
+  onAccepted?: (data: unknown, sent: S) => void;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const FLOAT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The new balance of an accepted job, when its "data" carries a usable one. */
+export function acceptedBalance(data: unknown): number | string | null {
+  if (!isObject(data)) return null;
+  const balance = data.xing_jing_balance;
+  if (typeof balance === 'number' && Number.isFinite(balance)) return balance;
+  if (typeof balance === 'string' && FLOAT.test(balance.trim())) return balance;
+  return null;
+}
+
+type Shown = { text: string; toast: boolean };
+
+/** What a refused answer shows: "msg" or the fallback, or the unknown-error text for a malformed answer. */
+export function refusalShown(result: Extract<ApiResult, { kind: 'refused' }>, fallback: string, code400AsToast: boolean): Shown {
+  const { code, msg } = result.body;
+  const unexpected: Shown = { text: familyTexts.B.unexpected, toast: false };
+  if (msg !== undefined && msg !== null && typeof msg !== 'string') return unexpected;
+  if (code400AsToast && code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+    return unexpected;
+  }
+  return { text: typeof msg === 'string' ? msg : fallback, toast: code400AsToast && code === 400 };
+}
+
+/**
+ * The submit pipeline every tool screen shares: sign-in, the screen's ordered checks
+ * with the balance check among them, the request, the answer. A second tap while a
+ * run is under way (dialogs included) does nothing. A balance the backend returned is
+ * written into the session even when the screen has closed; everything else is dropped then.
+ */
+export function useToolSubmit<S>(config: ToolSubmitConfig<S>): { busy: boolean; submit: () => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useMounted();
+  const latest = useRef(config);
+  latest.current = config;
+
+  const submit = async (): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await run();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const run = async (): Promise<void> => {
+    const cfg = latest.current;
+    const price = cfg.price();
+    if (!userProvider.isSignedIn) {
+      await promptSignIn(cfg.signInSentence, cfg.signInConfirmLabel);
+      return;
+    }
+    for (const check of cfg.checks) {
+      if (check.kind === 'input') {
+        if (!check.passes()) {
+          showSnackBar(check.failText, { floating: cfg.floating });
+          return;
+        }
+        continue;
+      }
+      const balance = userProvider.xingJingBalance;
+      const applies = cfg.priceKnown ? cfg.priceKnown() : true;
+      if (applies && price > 0 && price > balance) {
+        const goEarn = await showInsufficientBalanceDialog(balance, price);
+        if (goEarn === true && mounted.current) void openCrystalEarningPage();
+        return;
+      }
+    }
+
+    const job = latest.current.prepare(price);
+    setBusy(true);
+    try {
+      const result = await job.send();
+      const now = latest.current;
+      if (result.kind === 'ok') {
+        if (now.readsBalance !== false) {
+          const balance = acceptedBalance(result.data);
+          if (balance !== null) void userProvider.updateProfile({ xing_jing_balance: balance });
+        }
+        if (!mounted.current) return;
+        now.onAccepted?.(result.data, job.sent);
+        if (now.successText) showSnackBar(now.successText, { floating: now.floating });
+        return;
+      }
+      if (!mounted.current) return;
+      if (result.kind === 'refused') {
+        const shown = refusalShown(result, now.refusalFallback, now.code400AsToast);
+        if (shown.toast) showCenterToast(shown.text);
+        else showSnackBar(shown.text, { floating: now.floating });
+        return;
+      }
+      showSnackBar(result.text ?? familyTexts.B[result.failure], { floating: now.floating });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return { busy, submit };
+}

@@ -1,0 +1,47 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { nativeViews } from '../platform/native_view';
+import { useNativeAdView } from './use_native_ad_view';
+
+export const DRAW_LOAD_TIMEOUT_MS = 30_000;
+
+export interface NativeDrawAdWidgetProps {
+  adUnitId: string;
+  reportType: string;
+  /** True while this page is the viewer's current page. */
+  isActive: boolean;
+}
+
+/** A full-page ad between the media pages of the viewer; always a black page around it. */
+export function NativeDrawAdWidget({ adUnitId, reportType, isActive }: NativeDrawAdWidgetProps) {
+  const { state, instanceId } = useNativeAdView({
+    kind: 'draw',
+    adUnitId,
+    reportType,
+    loadTimeoutMs: DRAW_LOAD_TIMEOUT_MS,
+    reportWithoutType: true,
+  });
+  let body = null;
+  if (!state.checking && isActive) {
+    if (state.timedOut) body = <Text style={styles.message}>广告加载超时</Text>;
+    else if (state.limitReached || state.failed) body = <Text style={styles.message}>暂无广告</Text>;
+    else
+      body = (
+        <>
+          <nativeViews.NativeAdView viewType="native_draw_ad" creationParams={{ adUnitId, viewInstanceId: instanceId }} style={StyleSheet.absoluteFill} />
+          {state.loaded ? null : (
+            <View style={[StyleSheet.absoluteFill, styles.center]}>
+              <ActivityIndicator color="#FFFFFF" accessibilityLabel="广告加载中" />
+            </View>
+          )}
+        </>
+      );
+  }
+  return <View style={[styles.page, styles.center]}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 14, color: 'rgba(255,255,255,0.7)' },
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { useDevBackend } from '../../tests/support/dev_backend';
+import { pressBackKey } from '../platform/back_key';
+import { simulatedAndroid } from '../platform/channels/simulated_android';
+import { channelNames } from '../platform/channels/types';
+import { packageFilesForTests, TEST_STORAGE_DIRECTORY } from '../platform/package_files';
+import { UpdateCheckerService, type UpdateInfo } from '../services/update_checker_service';
+import { DialogHost, dialogsForTests } from '../ui/dialogs/dialog_host';
+import { UpdateDialog } from './update_dialog';
+
+const backend = useDevBackend();
+const TARGET = `${TEST_STORAGE_DIRECTORY}/app_update.apk`;
+
+const info = (fields: Partial<UpdateInfo> = {}): UpdateInfo => ({
+  versionCode: 121,
+  versionName: '1.2.1',
+  forceUpdate: false,
+  updateDesc: '1. 修复已知问题\n2. 优化体验',
+  downloadUrl: `${backend.server.cdnUrl}packages/xqmt_update.apk`,
+  ...fields,
+});
+
+interface Shown {
+  result: Promise<boolean | undefined>;
+  settled: () => boolean | undefined | 'open';
+}
+
+async function showDialog(update: UpdateInfo): Promise<Shown> {
+  render(<DialogHost />);
+  let value: boolean | undefined | 'open' = 'open';
+  let result!: Promise<boolean | undefined>;
+  await act(async () => {
+    result = UpdateDialog.show(update, new UpdateCheckerService());
+    void result.then((v) => {
+      value = v;
+    });
+  });
+  await screen.findByText('发现新版本');
+  return { result, settled: () => value };
+}
+
+const tapOutside = () => fireEvent.press(screen.getByLabelText('关闭对话框'));
+const installCalls = () => simulatedAndroid.callsOf(channelNames.installer, 'installApk');
+
+beforeEach(() => {
+  packageFilesForTests.reset();
+  simulatedAndroid.reset();
+});
+
+afterEach(() => {
+  act(() => dialogsForTests.clear());
+  packageFilesForTests.reset();
+});
+
+describe('an optional update', () => {
+  it('shows the version and the description, and "暂不更新" closes it with false', async () => {
+    const shown = await showDialog(info());
+    expect(screen.getByText('v1.2.1')).toBeTruthy();
+    expect(screen.getByText('1. 修复已知问题\n2. 优化体验')).toBeTruthy();
+    fireEvent.press(screen.getByText('暂不更新'));
+    await expect(shown.result).resolves.toBe(false);
+    expect(dialogsForTests.count).toBe(0);
+  });
+
+  it('leaves out the description box when there is none', async () => {
+    await showDialog(info({ updateDesc: '' }));
+    expect(screen.queryByText('1. 修复已知问题\n2. 优化体验')).toBeNull();
+    expect(screen.getByText('立即更新')).toBeTruthy();
+  });
+
+  it.each([
+    ['a tap outside', tapOutside],
+    ['the back key', () => act(() => void pressBackKey())],
+  ])('closes on %s without a value', async (_case, dismiss) => {
+    const shown = await showDialog(info());
+    dismiss();
+    await expect(shown.result).resolves.toBeUndefined();
+  });
+
+  it('ignores the back key while downloading; a tap outside still closes it and the late download installs nothing', async () => {
+    packageFilesForTests.holdDownloads();
+    const shown = await showDialog(info());
+    fireEvent.press(screen.getByText('立即更新'));
+    await waitFor(() => expect(packageFilesForTests.held).toHaveLength(1));
+
+    act(() => void pressBackKey());
+    expect(dialogsForTests.count).toBe(1);
+
+    tapOutside();
+    await expect(shown.result).resolves.toBeUndefined();
+    await act(async () => packageFilesForTests.held[0].finish(200));
+    expect(installCalls()).toHaveLength(0);
+  });
+});
+
+describe('a forced update', () => {
+  it('offers no way out: no "暂不更新", and neither a tap outside nor the back key closes it', async () => {
+    const shown = await showDialog(info({ forceUpdate: true }));
+    expect(screen.queryByText('暂不更新')).toBeNull();
+    tapOutside();
+    act(() => void pressBackKey());
+    await act(async () => {});
+    expect(shown.settled()).toBe('open');
+    expect(screen.getByText('立即更新')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('立即更新'));
+    await waitFor(() => expect(shown.settled()).toBe(true));
+  });
+});
+
+describe('download and installation', () => {
+  it('shows "准备下载..." while the total is unknown, the percentage once it is known, then installs', async () => {
+    packageFilesForTests.holdDownloads();
+    const shown = await showDialog(info());
+    fireEvent.press(screen.getByText('立即更新'));
+    expect(screen.queryByText('立即更新')).toBeNull();
+    expect(screen.queryByText('暂不更新')).toBeNull();
+    await waitFor(() => expect(packageFilesForTests.held).toHaveLength(1));
+    const [download] = packageFilesForTests.held;
+    expect(download.path).toBe(TARGET);
+
+    expect(screen.getByText('准备下载...')).toBeTruthy();
+    act(() => download.progress(4096, -1));
+    act(() => download.progress(8192, 0));
+    expect(screen.getByText('准备下载...')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toBeUndefined();
+
+    act(() => download.progress(50, 200));
+    expect(screen.getByText('下载中 25%')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 25 });
+
+    await act(async () => download.finish(200));
+    await expect(shown.result).resolves.toBe(true);
+    expect(installCalls().map((c) => c.args)).toEqual([{ filePath: TARGET }]);
+  });
+
+  it('says the installation failed when the installer refuses, and the next try installs', async () => {
+    simulatedAndroid.script(channelNames.installer, 'installApk', { result: false }, { result: true });
+    const shown = await showDialog(info());
+    fireEvent.press(screen.getByText('立即更新'));
+    await screen.findByText('安装失败，请手动安装');
+    expect(screen.getByText('暂不更新')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('立即更新'));
+    expect(screen.queryByText('安装失败，请手动安装')).toBeNull();
+    await waitFor(() => expect(shown.settled()).toBe(true));
+    expect(installCalls()).toHaveLength(2);
+  });
+
+  it('does not install a package signed by someone else', async () => {
+    await showDialog(info({ downloadUrl: `${backend.server.cdnUrl}packages/foreign_signer.apk` }));
+    fireEvent.press(screen.getByText('立即更新'));
+    await screen.findByText('安装失败，请手动安装');
+    expect(dialogsForTests.count).toBe(1);
+  });
+
+  it.each([
+    ['a package that is not there (404)', () => `${backend.server.cdnUrl}packages/missing.apk`],
+    ['a plain http URL of another host', () => 'http://downloads.example.com/app.apk'],
+  ])('says the download failed for %s and offers it again', async (_case, url) => {
+    await showDialog(info({ downloadUrl: url() }));
+    fireEvent.press(screen.getByText('立即更新'));
+    await screen.findByText('下载失败，请检查网络后重试');
+    expect(screen.getByText('立即更新')).toBeTruthy();
+    expect(installCalls()).toHaveLength(0);
+    expect(packageFilesForTests.files.has(TARGET)).toBe(false);
+  });
+});

@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+
+import { passConsentGate, type BrowserTest } from './harness';
+
+interface CreatedUser {
+  token: string;
+  user_id: number;
+  nickname: string;
+  invite_code: string;
+  xing_jing_balance: number;
+  integral_balance: number;
+}
+
+/** Waits for a visible match: screens under the top one stay in the page, hidden. */
+async function seeText(page: Page, text: string | RegExp) {
+  await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+}
+
+/** Fails when the text is on the page; for texts that must have gone. */
+async function notSeen(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden', timeout: 5_000 });
+}
+
+export const pointsTests: BrowserTest[] = [
+  {
+    name: 'points: a doubled check-in and an exchange, and the ledgers and the mine hub agree',
+    async run({ page, appUrl, server, screenshot }) {
+      const response = await page.request.post(`${appUrl}__dev/user`, {
+        data: { phone: '13800005678', fields: { nickname: '签到用户', integral_balance: 180, xing_jing_balance: 2 } },
+      });
+      const user = (await response.json()) as CreatedUser;
+      const session = {
+        token: user.token,
+        user_id: user.user_id,
+        nickname: user.nickname,
+        invite_code: user.invite_code,
+        xing_jing_balance: user.xing_jing_balance,
+        integral_balance: user.integral_balance,
+      };
+      await page.addInitScript((stored: string) => {
+        window.localStorage.setItem('user_data', stored);
+        // Short simulated ads keep the run quick; they still run their whole course.
+        (window as unknown as { __XQMT_SIMULATED_ADS__: unknown }).__XQMT_SIMULATED_ADS__ = { splashMs: 300, rewardedMs: 1500 };
+      }, JSON.stringify(session));
+      await passConsentGate(page, appUrl);
+
+      // The mine hub shows the signed-in user and the fetched balances.
+      await page.getByRole('tab', { name: '我的' }).click();
+      await seeText(page, '签到用户');
+      await seeText(page, /^180$/);
+      await seeText(page, /^2\.00$/);
+
+      // Points centre → daily check-in, doubled through the simulated rewarded video.
+      await page.getByText('去赚积分', { exact: true }).filter({ visible: true }).click();
+      await seeText(page, '积分中心');
+      await page.getByRole('button', { name: '每日签到 去签到' }).click();
+      await seeText(page, '今日签到奖励 10 积分');
+      await page.getByText('立即签到', { exact: true }).filter({ visible: true }).first().click();
+      await seeText(page, '观看视频 积分翻倍');
+      await screenshot('check-in-dialog');
+      await page.getByText('翻倍领取', { exact: true }).filter({ visible: true }).first().click();
+      await page.getByLabel('模拟激励视频').waitFor();
+      await seeText(page, '恭喜获得奖励');
+      await seeText(page, /^20$/);
+      await screenshot('check-in-reward');
+      await notSeen(page, '恭喜获得奖励');
+      await seeText(page, '今日已签到');
+      await seeText(page, /^1 天$/);
+
+      const checkIns = (await (await page.request.get(`${appUrl}__dev/requests?endpoint=check_in`)).json()) as Array<{ json: unknown }>;
+      if (JSON.stringify(checkIns.map((r) => r.json)) !== JSON.stringify([{ doubled: true }])) {
+        throw new Error(`check-in was not doubled: ${JSON.stringify(checkIns.map((r) => r.json))}`);
+      }
+      const proofs = (await (await page.request.get(`${appUrl}__dev/requests?endpoint=check_in_query`)).json()) as unknown[];
+      if (proofs.length !== 1) throw new Error(`expected one proof query, saw ${proofs.length}`);
+
+      // Back in the points centre the new balance shows; exchange 150 points.
+      await back(page);
+      await seeText(page, '当前积分余额');
+      await seeText(page, /^200$/);
+      await page.getByText('兑换星晶', { exact: true }).filter({ visible: true }).first().click();
+      await seeText(page, '兑换比例：100 积分 = 1 星晶');
+      await page.getByPlaceholder('请输入要兑换的积分数量').fill('150');
+      await seeText(page, '预计获得 1.50 个星晶');
+      await page.getByText('确认兑换', { exact: true }).filter({ visible: true }).first().click();
+      await seeText(page, '兑换成功！消耗 150 积分，获得 1.50 星晶');
+      // The exchange screen closes itself a second later.
+      await seeText(page, '当前积分余额');
+      await seeText(page, /^50$/);
+      await screenshot('after-exchange');
+
+      // The mine hub agrees.
+      await back(page);
+      await seeText(page, /^3\.50$/);
+      await seeText(page, /^50$/);
+      await screenshot('mine-hub');
+
+      // Both ledgers list the moves with the balances after them.
+      await page.getByText('积分明细', { exact: true }).filter({ visible: true }).first().click();
+      await seeText(page, '兑换星晶');
+      await seeText(page, '-150');
+      await seeText(page, '余额：50');
+      await seeText(page, '每日签到（翻倍）');
+      await seeText(page, '+20');
+      await seeText(page, '余额：200');
+      await seeText(page, '—— 没有更多了 ——');
+      await screenshot('points-ledger');
+      await back(page);
+
+      await page.getByText('星晶明细', { exact: true }).filter({ visible: true }).first().click();
+      await seeText(page, '积分兑换');
+      await seeText(page, '+1.50');
+      await seeText(page, '余额：3.50');
+      await screenshot('crystal-ledger');
+      await back(page);
+
+      const stored = server.state.users.get('13800005678');
+      if (stored?.integral_balance !== 50 || stored.xing_jing_balance !== 3.5) {
+        throw new Error(`backend balances ${stored?.integral_balance} / ${stored?.xing_jing_balance}`);
+      }
+    },
+  },
+];

@@ -1,0 +1,57 @@
+// Shared set-up of the ad tests: a fresh ad state, a signed-in user of the development
+// backend, and a wait for real network answers that also works under fake timers.
+import { act } from '@testing-library/react-native';
+
+import type { DevServer } from '../../devserver/server';
+import type { DevUser } from '../../devserver/state';
+import { simulatedAds } from '../../src/platform/channels/simulated_ads';
+import { simulatedAndroid } from '../../src/platform/channels/simulated_android';
+import { preferencesMemory } from '../../src/platform/preferences';
+import { userProvider } from '../../src/providers/user_provider';
+import { AdConfigService } from '../../src/services/ad_config_service';
+import { FeedIntervalService } from '../../src/services/feed_interval_service';
+import { GroMoreAdService } from '../../src/services/gromore_ad_service';
+import { InterstitialTimingService } from '../../src/services/interstitial_timing_service';
+import { debugLogForTests } from '../../src/services/log';
+import { dialogsForTests } from '../../src/ui/dialogs/dialog_host';
+
+// Taken before any test installs fake timers.
+const realSetTimeout = globalThis.setTimeout;
+
+export function resetAds(): void {
+  AdConfigService.resetForTests();
+  InterstitialTimingService.resetForTests();
+  FeedIntervalService.resetForTests();
+  GroMoreAdService.resetForTests();
+  simulatedAndroid.reset();
+  simulatedAds.reset();
+  dialogsForTests.clear();
+  userProvider.resetForTests();
+  preferencesMemory.clear();
+  debugLogForTests.clear();
+}
+
+export async function signIn(server: DevServer, fields: Partial<DevUser> = {}): Promise<DevUser> {
+  const user = server.state.createUser('13800000001', fields);
+  await userProvider.login({ token: user.token, user_id: user.user_id, integral_balance: user.integral_balance }, null);
+  return user;
+}
+
+/** Waits in real time (network answers) until the condition holds. */
+export async function until(condition: () => boolean, what: string, limitMs = 3000): Promise<void> {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > limitMs) throw new Error(`timed out waiting for ${what}`);
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    });
+  }
+}
+
+/** Lets pending promise steps run (real time, a few milliseconds). */
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, ms));
+  });
+}
+
+export const logged = (part: string): boolean => debugLogForTests.lines.some((line) => line.includes(part));
