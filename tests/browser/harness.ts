@@ -88,9 +88,54 @@ export async function runBrowserTests(tests: BrowserTest[]): Promise<number> {
   return failed;
 }
 
-/** Waits until the text is visible. */
+/** Waits for a visible match: screens under the top one stay in the page, hidden. */
 export async function seeText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+  await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** The back arrow of the top screen. */
+export async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+}
+
+export interface SignedInUser {
+  token: string;
+  user_id: number;
+  nickname: string;
+  invite_code: string;
+  xing_jing_balance: number;
+  integral_balance: number;
+}
+
+/**
+ * Creates an account on the development backend and plants its session before the
+ * app loads, as a sign-in in an earlier run would have left it. `simulatedAds` tunes
+ * the simulated ad SDK (see README).
+ */
+export async function plantSignedInUser(
+  page: Page,
+  appUrl: string,
+  account: { phone: string; fields?: Record<string, unknown> },
+  simulatedAds: Record<string, unknown> = {},
+): Promise<SignedInUser> {
+  const response = await page.request.post(`${appUrl}__dev/user`, { data: { phone: account.phone, fields: account.fields ?? {} } });
+  const user = (await response.json()) as SignedInUser;
+  const session = {
+    token: user.token,
+    user_id: user.user_id,
+    nickname: user.nickname,
+    invite_code: user.invite_code,
+    xing_jing_balance: user.xing_jing_balance,
+    integral_balance: user.integral_balance,
+  };
+  await page.addInitScript(
+    ({ stored, ads }) => {
+      window.localStorage.setItem('user_data', stored);
+      (window as unknown as { __XQMT_SIMULATED_ADS__: unknown }).__XQMT_SIMULATED_ADS__ = ads;
+    },
+    { stored: JSON.stringify(session), ads: simulatedAds },
+  );
+  return user;
 }
 
 /** Consent on the first start, then the main tabs. */

@@ -1,24 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { passConsentGate, type BrowserTest } from './harness';
-
-interface CreatedUser {
-  token: string;
-  user_id: number;
-  nickname: string;
-  invite_code: string;
-  xing_jing_balance: number;
-  integral_balance: number;
-}
-
-/** Waits for a visible match: screens under the top one stay in the page, hidden. */
-async function seeText(page: Page, text: string | RegExp) {
-  await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
-}
+import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
 /** Fails when the text is on the page; for texts that must have gone. */
 async function notSeen(page: Page, text: string) {
@@ -29,23 +11,13 @@ export const pointsTests: BrowserTest[] = [
   {
     name: 'points: a doubled check-in and an exchange, and the ledgers and the mine hub agree',
     async run({ page, appUrl, server, screenshot }) {
-      const response = await page.request.post(`${appUrl}__dev/user`, {
-        data: { phone: '13800005678', fields: { nickname: '签到用户', integral_balance: 180, xing_jing_balance: 2 } },
-      });
-      const user = (await response.json()) as CreatedUser;
-      const session = {
-        token: user.token,
-        user_id: user.user_id,
-        nickname: user.nickname,
-        invite_code: user.invite_code,
-        xing_jing_balance: user.xing_jing_balance,
-        integral_balance: user.integral_balance,
-      };
-      await page.addInitScript((stored: string) => {
-        window.localStorage.setItem('user_data', stored);
-        // Short simulated ads keep the run quick; they still run their whole course.
-        (window as unknown as { __XQMT_SIMULATED_ADS__: unknown }).__XQMT_SIMULATED_ADS__ = { splashMs: 300, rewardedMs: 1500 };
-      }, JSON.stringify(session));
+      // Short simulated ads keep the run quick; they still run their whole course.
+      await plantSignedInUser(
+        page,
+        appUrl,
+        { phone: '13800005678', fields: { nickname: '签到用户', integral_balance: 180, xing_jing_balance: 2 } },
+        { splashMs: 300, rewardedMs: 1500 },
+      );
       await passConsentGate(page, appUrl);
 
       // The mine hub shows the signed-in user and the fetched balances.

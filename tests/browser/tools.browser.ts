@@ -1,48 +1,16 @@
-import type { Page } from 'playwright-core';
-
-import { passConsentGate, type BrowserTest } from './harness';
-
-interface CreatedUser {
-  token: string;
-  user_id: number;
-  nickname: string;
-  xing_jing_balance: number;
-  integral_balance: number;
-}
-
-/** Screens under the top one stay in the page, hidden: wait for a visible match. */
-async function seeText(page: Page, text: string | RegExp) {
-  await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
-}
-
-async function back(page: Page) {
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
-}
+import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
 export const toolsTests: BrowserTest[] = [
   {
     name: 'tools: points earned with the rewarded video, then a text-to-image job lowers the 星晶 balance everywhere',
     async run({ page, appUrl, server, screenshot }) {
-      const response = await page.request.post(`${appUrl}__dev/user`, {
-        data: { phone: '13800006789', fields: { nickname: '创作用户', integral_balance: 0, xing_jing_balance: 10 } },
-      });
-      const user = (await response.json()) as CreatedUser;
-      const session = {
-        token: user.token,
-        user_id: user.user_id,
-        nickname: user.nickname,
-        xing_jing_balance: user.xing_jing_balance,
-        integral_balance: user.integral_balance,
-      };
-      await page.addInitScript((stored: string) => {
-        window.localStorage.setItem('user_data', stored);
-        (window as unknown as { __XQMT_SIMULATED_ADS__: unknown }).__XQMT_SIMULATED_ADS__ = {
-          splashMs: 300,
-          rewardedMs: 1500,
-          // Ad views that load and report by themselves would credit points of their own.
-          autoViews: false,
-        };
-      }, JSON.stringify(session));
+      const user = await plantSignedInUser(
+        page,
+        appUrl,
+        { phone: '13800006789', fields: { nickname: '创作用户', integral_balance: 0, xing_jing_balance: 10 } },
+        // Ad views that load and report by themselves would credit points of their own.
+        { splashMs: 300, rewardedMs: 1500, autoViews: false },
+      );
       await passConsentGate(page, appUrl);
 
       // Home hub → image generation: the price of 2K and the balance bar without a banner.

@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface PromptCardProps {
+  icon: IconName;
+  /** The badge icon, the confirm button and (when set) the cancel button's outline and text. */
+  accent: string;
+  /** The badge's tint behind the icon. */
+  badgeTint: string;
+  title: string;
+  message: string;
+  cancelLabel?: string;
+  confirmLabel: string;
+  /** Outline the cancel button in the accent colour rather than grey. */
+  accentCancel?: boolean;
+  onChoose: (confirmed: boolean) => void;
+}
+
+/** The app's two-button prompt: a white card with a round badge, a title, a sentence and the buttons. */
+export function PromptCard({
+  icon,
+  accent,
+  badgeTint,
+  title,
+  message,
+  cancelLabel = '取消',
+  confirmLabel,
+  accentCancel = false,
+  onChoose,
+}: PromptCardProps) {
+  return (
+    <View style={styles.frame}>
+      <View style={styles.card}>
+        <View style={[styles.badge, { backgroundColor: badgeTint }]}>
+          <Ionicons name={icon} size={32} color={accent} />
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.cancel, accentCancel && { borderColor: accent }]}
+            onPress={() => onChoose(false)}
+          >
+            <Text style={[styles.label, { color: accentCancel ? accent : '#2D3436' }]}>{cancelLabel}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: accent }]} onPress={() => onChoose(true)}>
+            <Text style={[styles.label, { color: '#FFFFFF' }]}>{confirmLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', paddingHorizontal: 40 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 10,
+  },
+  badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 20, fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
+  message: { marginTop: 10, fontSize: 14, color: '#636E72', textAlign: 'center', lineHeight: 20 },
+  buttons: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  button: { borderRadius: 14, paddingHorizontal: 28, paddingVertical: 12 },
+  cancel: { borderWidth: 1, borderColor: '#D1D8E0' },
+  label: { fontSize: 15, fontWeight: '600' },
+});
