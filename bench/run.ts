@@ -1,7 +1,8 @@
 // `npm run bench`: start-up figures of the web build against a bare Expo page of the
 // same SDK. Not part of the tests; it prints, it does not judge.
 //   consent gate: navigation → first frame of the gate (bare page: its text)
-//   tabs after consent: tap on "同意并使用" → main tab page
+//   tabs after consent: tap on "同意并使用" → main tab page (the simulated splash ad is
+//     shortened to 1 ms: its length is the stand-in's, not the app's)
 //   start JS (gzip): the JavaScript loaded until the page is up, gzipped
 //   heap: used JS heap after start-up, after a garbage collection
 import { spawnSync } from 'node:child_process';
@@ -35,6 +36,7 @@ const median = (values: number[]) => {
 
 // Records when a selector first matches, in the page's own clock (navigation start = 0).
 const MARKER = `
+  window.__XQMT_SIMULATED_ADS__ = { splashMs: 1 };
   window.__marks = {};
   const watch = { gate: () => document.querySelector('[role="progressbar"]') || document.body.innerText.includes('隐私政策与用户协议'),
                   bare: () => document.body && document.body.innerText.includes('bare page'),
