@@ -46,12 +46,15 @@ export const homeTests: BrowserTest[] = [
       await page.getByPlaceholder('搜索工具...').fill('');
       await page.getByPlaceholder('搜索工具...').blur();
       await page.waitForTimeout(600); // the pre-warm jump and the dot animation settle
-      await screenshot('home');
 
       // The banner below the grid (the development build shows the simulated ad view).
+      // A tall window shows the whole hub, banner included, in one screenshot.
+      await page.setViewportSize({ width: 390, height: 1500 });
       const banner = page.getByText(/native_banner_ad_2/).first();
-      await banner.scrollIntoViewIfNeeded();
       await banner.waitFor({ state: 'visible' });
+      await screenshot('home');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await banner.scrollIntoViewIfNeeded();
 
       // A tile opens its screen, and back returns to the hub as it was.
       await page.getByRole('button', { name: '图生3D' }).click();
