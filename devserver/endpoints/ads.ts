@@ -1,5 +1,6 @@
 // Ads and rewards: the slot table, interstitial timing, feed spacing, the ad report
 // (counts shows per user, slot type and day, and credits points) and the reward query.
+import { ledgerTime, recordMove } from '../ledger';
 import type { DevState, DevUser } from '../state';
 import { needsSignIn, ok, refuse, type EndpointHandler } from '../types';
 
@@ -70,14 +71,19 @@ export function adsBag(state: DevState): DevAdsBag {
 // The splash is counted but earns nothing.
 const SPLASH_TYPE = '开屏广告';
 
-const today = () => new Date().toISOString().slice(0, 10);
+// The local date, as the app keys its daily counters.
+const today = () => ledgerTime().slice(0, 10);
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function credit(bag: DevAdsBag, user: DevUser, points: number): void {
-  user.integral_balance += points;
+/** Ledger text of a point reward from an ad. */
+export const AD_REWARD_DESC = '观看广告奖励';
+
+// Through the ledger, so the points ledger lists every ad reward.
+function credit(state: DevState, bag: DevAdsBag, user: DevUser, points: number): void {
+  recordMove(state, user, 'integral', points, AD_REWARD_DESC);
   bag.credited.set(user.user_id, (bag.credited.get(user.user_id) ?? 0) + points);
 }
 
@@ -107,7 +113,7 @@ export const adsEndpoints: Record<string, EndpointHandler> = {
       if (!bag.pendingRewards.has(requestId)) bag.pendingRewards.set(requestId, { userId: user.user_id, points: bag.rewardPerAd, claimed: false });
     } else if (body.type !== SPLASH_TYPE) {
       reward = bag.rewardPerAd;
-      credit(bag, user, reward);
+      credit(state, bag, user, reward);
     }
     return ok({ today_show_count: count, integral_balance: user.integral_balance, reward_integral: reward });
   },
@@ -123,7 +129,7 @@ export const adsEndpoints: Record<string, EndpointHandler> = {
     if (!pending.claimed) {
       pending.claimed = true;
       reward = pending.points;
-      credit(bag, user, reward);
+      credit(state, bag, user, reward);
     }
     return ok({ request_id: requestId, integral_balance: user.integral_balance, reward_integral: reward });
   },

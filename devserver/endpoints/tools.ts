@@ -80,7 +80,8 @@ export const toolEndpoints: Record<string, EndpointHandler> = {
     }
     // The backend charges its own price for the resolution, whatever the app sent.
     const resolution = String(fields.resolution ?? '');
-    const price = AI_IMAGE_PRICES[resolution];
+    // Only the table's own labels: a label such as "constructor" must not reach the prototype.
+    const price = Object.hasOwn(AI_IMAGE_PRICES, resolution) ? AI_IMAGE_PRICES[resolution] : undefined;
     if (price === undefined) return refuse('不支持的分辨率');
     if (user.xing_jing_balance < price) return refuse('星晶余额不足');
     recordMove(state, user, 'stellar', -price, mode === 'text_to_image' ? 'AI文生图' : 'AI图生图');

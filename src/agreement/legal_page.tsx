@@ -3,6 +3,7 @@
 
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { privacyPolicy, userAgreement, type LegalDocument, type LegalSection } from './legal_documents';
 
@@ -24,8 +25,10 @@ function Section({ section }: { section: LegalSection }) {
 }
 
 export function LegalDocumentPage({ document, onBack }: { document: LegalDocument; onBack: () => void }) {
+  // The app draws edge to edge: the bar keeps clear of the status bar, the footer of the navigation bar.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
@@ -42,7 +45,7 @@ export function LegalDocumentPage({ document, onBack }: { document: LegalDocumen
         {/* Same width as the back button, so the title stays centred. */}
         <View style={styles.barSpacer} />
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
         <Text style={styles.title}>{document.title}</Text>
         <Text style={styles.dateLine}>{document.dateLine}</Text>
         {document.sections.map((section, index) => (
@@ -65,7 +68,8 @@ export function PrivacyPage({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: PAGE_BACKGROUND,
+    // The strip under the status bar continues the white bar.
+    backgroundColor: '#FFFFFF',
   },
   bar: {
     height: 56,
@@ -96,6 +100,7 @@ const styles = StyleSheet.create({
   },
   scroll: {
     flex: 1,
+    backgroundColor: PAGE_BACKGROUND,
   },
   content: {
     padding: 24,

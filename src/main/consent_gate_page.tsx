@@ -9,6 +9,7 @@ import { AdConfigService } from '../services/ad_config_service';
 import { FeedIntervalService } from '../services/feed_interval_service';
 import { GroMoreAdService } from '../services/gromore_ad_service';
 import { InterstitialTimingService } from '../services/interstitial_timing_service';
+import { debugLog, errorMessage } from '../services/log';
 import { UpdateCheckerService } from '../services/update_checker_service';
 import { useMounted } from '../ui/use_mounted';
 import { UpdateDialog } from '../widgets/update_dialog';
@@ -21,6 +22,25 @@ async function _checkAppUpdate(): Promise<void> {
   const service = new UpdateCheckerService();
   const info = await service.checkUpdate();
   if (info !== null) await UpdateDialog.show(info, service);
+}
+
+// A preferences store that fails must not hold the start on the spinner: an unreadable
+// flag asks again, and a consent that could not be stored still counts for this run.
+async function readAgreed(): Promise<boolean> {
+  try {
+    return (await preferences.getBool(PRIVACY_AGREED_KEY)) ?? false;
+  } catch (error) {
+    debugLog(`读取隐私同意失败: ${errorMessage(error)}`);
+    return false;
+  }
+}
+
+async function storeAgreed(): Promise<void> {
+  try {
+    await preferences.setBool(PRIVACY_AGREED_KEY, true);
+  } catch (error) {
+    debugLog(`保存隐私同意失败: ${errorMessage(error)}`);
+  }
 }
 
 /** The first screen of every start: consent, then the splash ad, then the main tabs. */
@@ -40,7 +60,7 @@ export function ConsentGatePage() {
     };
 
     const _checkConsent = async () => {
-      const agreed = (await preferences.getBool(PRIVACY_AGREED_KEY)) ?? false;
+      const agreed = await readAgreed();
       if (!mounted.current) return;
       if (agreed) {
         await GroMoreAdService.setPrivacyAgreed();
@@ -49,7 +69,7 @@ export function ConsentGatePage() {
       }
       const result = await PrivacyConsentDialog.show();
       if (result === true) {
-        await preferences.setBool(PRIVACY_AGREED_KEY, true);
+        await storeAgreed();
         await GroMoreAdService.setPrivacyAgreed();
         if (mounted.current) await _goToMainPage();
       } else if (mounted.current) {

@@ -74,13 +74,16 @@ function AnimatedBottomBar({ currentIndex, onTabClick }: { currentIndex: number;
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar}>
-      <View style={styles.inner} onLayout={onLayout} accessibilityRole="tablist">
-        <View style={styles.items}>
-          {TABS.map((entry, index) => (
-            <TabItem key={entry.label} entry={entry} selected={index === currentIndex} onPress={() => onTabClick(index)} />
-          ))}
+      <View style={styles.inner}>
+        {/* Measured inside the padding: the indicator's offsets are taken from the items' own row. */}
+        <View onLayout={onLayout} accessibilityRole="tablist">
+          <View style={styles.items}>
+            {TABS.map((entry, index) => (
+              <TabItem key={entry.label} entry={entry} selected={index === currentIndex} onPress={() => onTabClick(index)} />
+            ))}
+          </View>
+          {width > 0 ? <Animated.View testID="tab-indicator" style={[styles.indicator, { left }]} /> : null}
         </View>
-        {width > 0 ? <Animated.View style={[styles.indicator, { left }]} /> : null}
       </View>
     </SafeAreaView>
   );

@@ -53,6 +53,21 @@ describe('the consent gate', () => {
     expect(screen.queryByRole('tab', { name: '首页' })).toBeNull();
   });
 
+  it.each([
+    ['reading the flag', 'getBool'],
+    ['storing the flag', 'setBool'],
+  ] as const)('a preferences store failing at %s does not hold the start on the spinner', async (_case, method) => {
+    const failing = jest.spyOn(preferences, method).mockRejectedValueOnce(new Error('storage unavailable'));
+    try {
+      await startApp();
+      fireEvent.press(await screen.findByText('同意并使用'));
+      expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+      expect(failing).toHaveBeenCalled();
+    } finally {
+      failing.mockRestore();
+    }
+  });
+
   it('the privacy policy opens over the dialog and returns to it', async () => {
     await startApp();
     fireEvent.press(await screen.findByText('《隐私政策》'));
@@ -84,6 +99,12 @@ describe('the main tabs', () => {
     expect(screen.getByRole('tab', { name: '作品' }).props.accessibilityState).toMatchObject({ selected: true });
 
     act(() => bottomNav().switchTo(3));
+    expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toMatchObject({ selected: true });
+
+    // An index that names no tab changes nothing (the page would have no body to show).
+    notified.mockClear();
+    for (const index of [4, -1, 1.5]) act(() => bottomNav().switchTo(index));
+    expect(notified).not.toHaveBeenCalled();
     expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toMatchObject({ selected: true });
     unsubscribe();
   });

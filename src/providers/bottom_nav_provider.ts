@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 import { Observable } from './observable';
 
+export const TAB_COUNT = 4;
+
 /** The main tab page's selected tab, 0 to 3. */
 export class BottomNavProvider extends Observable {
   private _currentIndex = 0;
@@ -10,8 +12,9 @@ export class BottomNavProvider extends Observable {
     return this._currentIndex;
   }
 
-  /** Notifies only when the index changes. */
+  /** Notifies only when the index changes; an index that names no tab is ignored. */
   switchTo(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
     if (index === this._currentIndex) return;
     this._currentIndex = index;
     this.notify();

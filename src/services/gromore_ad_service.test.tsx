@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { logged, resetAds, settle, signIn, until } from '../../tests/support/ads';
 import { useDevBackend } from '../../tests/support/dev_backend';
-import { adsBag } from '../../devserver/endpoints/ads';
+import { AD_REWARD_DESC, adsBag } from '../../devserver/endpoints/ads';
+import { ledgerOf } from '../../devserver/ledger';
 import { simulatedAndroid } from '../platform/channels/simulated_android';
 import { channelNames } from '../platform/channels/types';
 import { preferences } from '../platform/preferences';
@@ -45,6 +46,21 @@ describe('initSDK', () => {
     simulatedAndroid.script(AD, 'setPrivacyAgreed', { error: { code: 'X' } });
     await GroMoreAdService.setPrivacyAgreed();
     expect(simulatedAndroid.callsOf(AD, 'setPrivacyAgreed')[0].args).toEqual({ agreed: true });
+    expect(logged('setPrivacyAgreed 失败: ')).toBe(true);
+  });
+
+  it('a consent hand-over that is never answered holds the start only up to its limit', async () => {
+    simulatedAndroid.script(AD, 'setPrivacyAgreed', { never: true });
+    let done = false;
+    void GroMoreAdService.setPrivacyAgreed().then(() => (done = true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(adWaitLimits.privacyMs - 1);
+    });
+    expect(done).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(done).toBe(true);
     expect(logged('setPrivacyAgreed 失败: ')).toBe(true);
   });
 });
@@ -141,6 +157,10 @@ describe('interstitials', () => {
     expect(screen.getByText('10')).toBeTruthy();
     // The report's count is what sets the slot's counter.
     expect(adsBag(backend.server.state).credited.get(user.user_id)).toBe(10);
+    // The backend's points ledger lists the reward.
+    expect(ledgerOf(backend.server.state, user, 'integral')).toEqual([
+      expect.objectContaining({ desc: AD_REWARD_DESC, amount: 10, balance: 10, type: 'income' }),
+    ]);
   });
 
   it('signed out: no cap test, no Authorization, no query; the report’s answer is returned', async () => {
@@ -314,8 +334,11 @@ describe('reward handling', () => {
     expect(dialogsForTests.count).toBe(dialogs);
   });
 
-  it('a balance is not written into a session signed in since', () => {
-    GroMoreAdService.handleReward({ integral_balance: 99 }, shownScreen(), 'someone-else');
+  it.each([
+    ['another session', 'someone-else'],
+    ['no session (the ad ran signed out)', null],
+  ])('a balance of an ad shown for %s is not written into the session signed in since', (_name, adToken) => {
+    GroMoreAdService.handleReward({ integral_balance: 99 }, shownScreen(), adToken);
     expect(userProvider.pointBalance).toBe(3);
   });
 });

@@ -30,8 +30,10 @@ export interface AdReportDetails {
 
 // Limits on waits for the Android side, so a native side that never answers cannot
 // hold the start or a screen: a real splash lasts about five seconds, an interstitial
-// is closed by the user, and its show report comes at the moment it is shown.
+// is closed by the user, and its show report comes at the moment it is shown. The
+// start also awaits the consent hand-over.
 export const adWaitLimits = {
+  privacyMs: 5_000,
   initMs: 10_000,
   splashMs: 12_000,
   interstitialCloseMs: 180_000,
@@ -139,7 +141,8 @@ export class GroMoreAdService {
 
   static async setPrivacyAgreed(): Promise<void> {
     try {
-      await GroMoreAdService.channel.invokeMethod('setPrivacyAgreed', { agreed: true });
+      const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('setPrivacyAgreed', { agreed: true }), adWaitLimits.privacyMs);
+      if (answer === TIMED_OUT) throw new AdWaitTimeout('setPrivacyAgreed');
     } catch (error) {
       debugLog(`setPrivacyAgreed 失败: ${errorMessage(error)}`);
     }
@@ -321,7 +324,8 @@ export class GroMoreAdService {
     const present = (value: unknown) => value !== undefined && value !== null;
     if ((present(reward) && typeof reward !== 'number') || (present(balance) && typeof balance !== 'number')) return;
     const points = typeof reward === 'number' ? Math.trunc(reward) : 0;
-    if (typeof balance === 'number' && (!token || userProvider.token === token)) userProvider.updateIntegral(Math.trunc(balance));
+    // An ad shown signed out credits no session, not even one signed in since.
+    if (typeof balance === 'number' && token && userProvider.token === token) userProvider.updateIntegral(Math.trunc(balance));
     if (points > 0 && screen.current) GroMoreAdService.showRewardToast(screen, points);
   }
 

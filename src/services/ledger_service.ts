@@ -24,11 +24,18 @@ export class LedgerAnswerError extends Error {
   }
 }
 
-function text(entry: Record<string, unknown>, key: string): string {
+function text(entry: Record<string, unknown>, key: 'desc' | 'time'): string {
   const value = entry[key];
-  if (value === undefined || value === null) return key === 'type' ? 'income' : '';
+  if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new LedgerAnswerError(`"${key}" is not text`);
   return value;
+}
+
+/** Absent means income; any other value, of whatever JSON type, is a debit. */
+function movementType(entry: Record<string, unknown>): string {
+  const value = entry.type;
+  if (value === undefined || value === null) return 'income';
+  return typeof value === 'string' ? value : 'debit';
 }
 
 /** Points figures are whole numbers; a record with another figure cannot be shown. */
@@ -63,7 +70,7 @@ export function parseIntegralRecord(raw: unknown): LedgerRecord {
     amount: wholeNumber(entry, 'amount'),
     balance: wholeNumber(entry, 'balance'),
     time: text(entry, 'time'),
-    type: text(entry, 'type'),
+    type: movementType(entry),
   };
 }
 
@@ -74,7 +81,7 @@ export function parseCrystalRecord(raw: unknown): LedgerRecord {
     amount: parseDouble(entry.amount),
     balance: parseDouble(entry.balance),
     time: text(entry, 'time'),
-    type: text(entry, 'type'),
+    type: movementType(entry),
   };
 }
 

@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useDevBackend } from '../../tests/support/dev_backend';
+import { PRIVACY_AGREED_KEY } from '../main/consent_gate_page';
+import { MyApp } from '../main/my_app';
+import { navigationRef } from '../main/navigation';
 import { pressBackKey } from '../platform/back_key';
 import { simulatedAndroid } from '../platform/channels/simulated_android';
 import { channelNames } from '../platform/channels/types';
+import { deviceInfoForTests } from '../platform/device_info';
 import { packageFilesForTests, TEST_STORAGE_DIRECTORY } from '../platform/package_files';
+import { preferences, preferencesMemory } from '../platform/preferences';
+import { bottomNav } from '../providers/bottom_nav_provider';
 import { UpdateCheckerService, type UpdateInfo } from '../services/update_checker_service';
 import { DialogHost, dialogsForTests } from '../ui/dialogs/dialog_host';
 import { UpdateDialog } from './update_dialog';
@@ -165,5 +171,33 @@ describe('download and installation', () => {
     expect(screen.getByText('立即更新')).toBeTruthy();
     expect(installCalls()).toHaveLength(0);
     expect(packageFilesForTests.files.has(TARGET)).toBe(false);
+  });
+});
+
+describe('the check at start-up', () => {
+  afterEach(() => {
+    deviceInfoForTests.reset();
+    preferencesMemory.clear();
+    bottomNav().resetForTests();
+  });
+
+  it.each([
+    [120, false],
+    [121, true],
+  ])('with build 120 installed and "version_code" %p: dialog over the main tabs %p', async (versionCode, offered) => {
+    deviceInfoForTests.setBuildNumber('120');
+    await preferences.setBool(PRIVACY_AGREED_KEY, true);
+    backend.server.script('check_update', {
+      delayMs: 300,
+      body: { version_code: versionCode, version_name: '1.2.1', force_update: true, download_url: info().downloadUrl },
+    });
+    render(<MyApp />);
+    // The gate does not wait for the check: the tabs are there before the answer.
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    await waitFor(() => expect(backend.server.requestsTo('check_update')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('发现新版本') !== null).toBe(offered);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MainTabPage');
   });
 });

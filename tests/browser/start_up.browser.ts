@@ -18,6 +18,17 @@ export const startUpTests: BrowserTest[] = [
       for (const tab of ['首页', '作品', '记录', '我的']) await page.getByRole('tab', { name: tab }).waitFor();
       await screenshot('main-tabs');
 
+      // The indicator slides under the selected tab and sits centred beneath it.
+      for (const tab of ['记录', '我的', '首页']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await page.waitForTimeout(500);
+        const item = await page.getByRole('tab', { name: tab }).boundingBox();
+        const bar = await page.getByTestId('tab-indicator').boundingBox();
+        if (!item || !bar) throw new Error('the tab bar is not drawn');
+        const offset = bar.x + bar.width / 2 - (item.x + item.width / 2);
+        if (Math.abs(offset) > 1 || bar.width !== 48) throw new Error(`the indicator is ${offset} px off the centre of "${tab}"`);
+      }
+
       await page.reload();
       await page.getByRole('tab', { name: '首页' }).waitFor();
       if (await page.getByText('隐私政策与用户协议').count()) throw new Error('the consent dialog came again after consent');

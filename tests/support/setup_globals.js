@@ -1,6 +1,9 @@
 // A Node XMLHttpRequest, so the app's own transport talks to the development backend
-// on loopback. It adds what xhr2 lacks: the upload's load event once the body is sent,
-// and the multipart encoding of the test FormData (src/platform/form_data/index.ts).
+// on loopback. It adds what xhr2 lacks: the upload events once the body is sent, and the
+// multipart encoding of the test FormData (src/platform/form_data/index.ts).
+// Upload events come as a browser fires them (a load event, only for a request with a
+// body) unless a test asks for React Native's (tests/support/upload_events.ts): a
+// progress event reaching the total, also for the empty body of a bodiless POST.
 const fs = require('fs');
 const NodeXhr = require('xhr2');
 
@@ -39,7 +42,12 @@ class TestXMLHttpRequest extends NodeXhr {
     const start = upload._startUpload.bind(upload);
     upload._startUpload = (request) => {
       request.on('finish', () => {
-        if (this._hasBody) upload.dispatchEvent({ type: 'load' });
+        if (global.__xhrUploadEvents === 'reactNative') {
+          const total = this._sentBytes;
+          upload.dispatchEvent({ type: 'progress', lengthComputable: true, loaded: total, total });
+        } else if (this._hasBody) {
+          upload.dispatchEvent({ type: 'load' });
+        }
       });
       start(request);
     };
@@ -49,12 +57,18 @@ class TestXMLHttpRequest extends NodeXhr {
     this._hasBody = body !== null && body !== undefined;
     if (body && typeof body === 'object' && Array.isArray(body.parts)) {
       const { boundary, body: bytes } = encodeMultipart(body.parts);
+      this._sentBytes = bytes.length;
       this.setRequestHeader('Content-Type', `multipart/form-data; boundary=${boundary}`);
       return super.send(bytes);
     }
+    this._sentBytes = typeof body === 'string' ? Buffer.byteLength(body) : 0;
     return super.send(body);
   }
 }
+
+// Node keeps sockets alive across test files of one worker; a socket pooled from the
+// previous file's (closed) backend would fail the next file's first request.
+NodeXhr.nodejsSet({ httpAgent: new (require('http').Agent)({ keepAlive: false }) });
 
 global.XMLHttpRequest = TestXMLHttpRequest;
 

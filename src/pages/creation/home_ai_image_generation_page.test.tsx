@@ -218,6 +218,43 @@ describe('the picture tab', () => {
   });
 });
 
+describe('swiping the tab view', () => {
+  const at = (pageX: number, pageY = 300) => ({ nativeEvent: { pageX, pageY } });
+
+  it('a long horizontal swipe over the prompt card goes to the picture tab and back', async () => {
+    await signIn(10);
+    await openScreen();
+    const field = screen.getByLabelText('描述画面');
+    fireEvent(field, 'touchStart', at(300));
+    fireEvent(field, 'touchEnd', at(150));
+    expect(screen.getByRole('tab', { name: '图生图' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('点击上传图片')).toBeTruthy();
+
+    const card = screen.getByText('点击上传图片');
+    fireEvent(card, 'touchStart', at(100));
+    fireEvent(card, 'touchEnd', at(260));
+    expect(screen.getByRole('tab', { name: '文生图' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  it.each([['赛博朋克'], ['21:9']])('a drag along the chip row of "%s" scrolls the row and keeps the tab', async (chip) => {
+    await signIn(10);
+    await openScreen();
+    const row = screen.getByRole('radio', { name: chip });
+    // The touch bubbles: first the chip row sees it, then the tab view.
+    fireEvent(row, 'touchStart', at(300));
+    fireEvent(screen.getByText(/^功能简介/), 'touchStart', at(300));
+    fireEvent(row, 'touchEnd', at(100));
+    expect(screen.getByRole('tab', { name: '文生图' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('描述画面')).toBeTruthy();
+
+    // The next swipe outside the rows still turns the tab.
+    const field = screen.getByLabelText('描述画面');
+    fireEvent(field, 'touchStart', at(300));
+    fireEvent(field, 'touchEnd', at(150));
+    expect(screen.getByRole('tab', { name: '图生图' }).props.accessibilityState.selected).toBe(true);
+  });
+});
+
 describe('pixel sizes and ratio icons', () => {
   it.each([
     ['21:9', '4K', 6240, 2656],

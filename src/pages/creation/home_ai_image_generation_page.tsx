@@ -41,19 +41,23 @@ function _buildBottomInfo(isImageTab: boolean, price: number): IntroParagraph[] 
   ];
 }
 
-function Selectors({ tab }: { tab: AiImageGeneration['text'] | AiImageGeneration['image'] }) {
+function Selectors({ tab, onChipRowTouch }: { tab: AiImageGeneration['text'] | AiImageGeneration['image']; onChipRowTouch: () => void }) {
   return (
     <>
       <Text style={styles.selectorTitle}>风格</Text>
-      <ChoiceChips labels={AI_IMAGE_STYLES} chosen={tab.choices.style} onSelect={(style) => tab.choose({ style })} animated />
+      <View onTouchStart={onChipRowTouch}>
+        <ChoiceChips labels={AI_IMAGE_STYLES} chosen={tab.choices.style} onSelect={(style) => tab.choose({ style })} animated />
+      </View>
       <Text style={styles.selectorTitle}>尺寸</Text>
-      <ChoiceChips
-        labels={AI_IMAGE_RATIOS}
-        chosen={tab.choices.ratio}
-        onSelect={(ratio) => tab.choose({ ratio })}
-        iconOf={_getSizeIcon}
-        animated
-      />
+      <View onTouchStart={onChipRowTouch}>
+        <ChoiceChips
+          labels={AI_IMAGE_RATIOS}
+          chosen={tab.choices.ratio}
+          onSelect={(ratio) => tab.choose({ ratio })}
+          iconOf={_getSizeIcon}
+          animated
+        />
+      </View>
       <Text style={styles.selectorTitle}>分辨率</Text>
       <ChoiceChips
         labels={AI_IMAGE_RESOLUTIONS}
@@ -68,7 +72,7 @@ function Selectors({ tab }: { tab: AiImageGeneration['text'] | AiImageGeneration
   );
 }
 
-function _buildTextToImageTab(state: AiImageGeneration) {
+function _buildTextToImageTab(state: AiImageGeneration, onChipRowTouch: () => void) {
   const tab = state.text;
   return (
     <>
@@ -81,13 +85,13 @@ function _buildTextToImageTab(state: AiImageGeneration) {
         minLines={3}
         maxLines={4}
       />
-      <Selectors tab={tab} />
+      <Selectors tab={tab} onChipRowTouch={onChipRowTouch} />
       <IntroText paragraphs={_buildBottomInfo(false, tab.cost)} />
     </>
   );
 }
 
-function _buildImageToImageTab(state: AiImageGeneration) {
+function _buildImageToImageTab(state: AiImageGeneration, onChipRowTouch: () => void) {
   const tab = state.image;
   return (
     <>
@@ -100,7 +104,7 @@ function _buildImageToImageTab(state: AiImageGeneration) {
         placeholder="描述你希望如何修改或生成图片..."
         maxLines={3}
       />
-      <Selectors tab={tab} />
+      <Selectors tab={tab} onChipRowTouch={onChipRowTouch} />
       <IntroText paragraphs={_buildBottomInfo(true, tab.cost)} />
     </>
   );
@@ -110,10 +114,18 @@ function _buildImageToImageTab(state: AiImageGeneration) {
 export function HomeAiImageGenerationPage() {
   const state = useHomeAiImageGeneration();
   const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const touchInChipRow = useRef(false);
 
-  // The tab view can be swiped as well as tapped.
+  // The tab view can be swiped as well as tapped. A drag along a scrolling chip row
+  // scrolls that row only: the row sees the touch first (touches bubble up), so the
+  // swipe is never armed for it.
+  const onChipRowTouch = () => {
+    touchInChipRow.current = true;
+  };
   const onTouchStart = (event: GestureResponderEvent) => {
-    touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+    const inChipRow = touchInChipRow.current;
+    touchInChipRow.current = false;
+    touchStart.current = inChipRow ? null : { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
   };
   const onTouchEnd = (event: GestureResponderEvent) => {
     const start = touchStart.current;
@@ -147,7 +159,7 @@ export function HomeAiImageGenerationPage() {
       </View>
       <View style={styles.body} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <ScrollView key={state.tab} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          {state.tab === 'text' ? _buildTextToImageTab(state) : _buildImageToImageTab(state)}
+          {state.tab === 'text' ? _buildTextToImageTab(state, onChipRowTouch) : _buildImageToImageTab(state, onChipRowTouch)}
         </ScrollView>
       </View>
     </PageScaffold>

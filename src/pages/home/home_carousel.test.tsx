@@ -4,6 +4,7 @@ import { useDevBackend } from '../../../tests/support/dev_backend';
 import { simulatedAds, type SimulatedAdViewHandle } from '../../platform/channels/simulated_ads';
 import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
+import { PageController } from '../../ui/page_view';
 import { CarouselItem } from './carousel_item';
 import { rgba } from './home_carousel';
 import { HomePage } from './home_page';
@@ -194,6 +195,33 @@ describe('home carousel', () => {
     expect(currentPage()).toBe(0);
     expect(adViewsOfCarousel()).toHaveLength(1);
     expect(liveCarouselAd()).toBeUndefined();
+  });
+
+  it('skips the pre-warm jump when the ad page failed before the first frame', async () => {
+    backend.server.script('carousel', { body: { code: 200, msg: 'ok', data: slides(3) } });
+    const jumps = jest.spyOn(PageController.prototype, 'jumpToPage');
+    await showHome();
+    // A reached daily cap fails the view as soon as it is made.
+    await act(async () => {
+      await liveCarouselAd()?.error();
+    });
+    await advance(17);
+    await advance(300);
+    expect(jumps.mock.calls.map(([page]) => page)).not.toContain(3);
+    expect(currentPage()).toBe(0);
+    expect(dots().map((d) => d.color)).toEqual([rgba('#6C5CE7'), rgba('#B2BEC3'), rgba('#B2BEC3'), 'rgba(178, 190, 195, 0)']);
+    await advance(3 * 8000);
+    expect(currentPage()).toBe(0);
+  });
+
+  it('shows the grey placeholder on a picture that fails to load, and keeps the other pictures', async () => {
+    backend.server.script('carousel', { body: { code: 200, msg: 'ok', data: slides(3) } });
+    await showHome();
+    expect(screen.getAllByTestId('carousel-picture')).toHaveLength(3);
+    fireEvent(screen.getAllByTestId('carousel-picture')[1], 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getAllByTestId('carousel-picture')).toHaveLength(2);
+    expect(screen.getAllByTestId('carousel-placeholder')).toHaveLength(1);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(4);
   });
 
   it('shows the placeholder and one wide dot for an empty list, without timer or pre-warm', async () => {

@@ -26,7 +26,7 @@ function PicturePlaceholder() {
 function Slide({ item }: { item: CarouselItem }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <PicturePlaceholder />;
-  return <Image source={{ uri: item.imageUrl }} style={styles.picture} resizeMode="cover" onError={() => setFailed(true)} />;
+  return <Image testID="carousel-picture" source={{ uri: item.imageUrl }} style={styles.picture} resizeMode="cover" onError={() => setFailed(true)} />;
 }
 
 /** One indicator dot; width and colour ease over 300 ms. */

@@ -7,6 +7,8 @@ import { navigationRef, popRoute } from '../../main/navigation';
 import { preferencesMemory } from '../../platform/preferences';
 import { bottomNav } from '../../providers/bottom_nav_provider';
 import { userProvider } from '../../providers/user_provider';
+import { simulatedAds } from '../../platform/channels/simulated_ads';
+import { AdConfigService } from '../../services/ad_config_service';
 import { GroMoreAdService } from '../../services/gromore_ad_service';
 import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
@@ -117,6 +119,10 @@ describe('home hub forms', () => {
     expect(tileColor('AI写真')).toBe('#00CEC91A');
     expect(tileColor('头像设计')).toBe('#FFA5021A');
     expect(tileColor('文档理解')).toBe('#EB3B5A1A');
+    // The banner below the grid is the slot "home_banner_2", not the carousel's.
+    await settle(() => simulatedAds.views.some((v) => v.viewType === 'native_banner_ad_2'), 'the banner view');
+    expect(simulatedAds.views.find((v) => v.viewType === 'native_banner_ad_2')?.adUnitId).toBe(AdConfigService.getAdUnitId('home_banner_2'));
+    expect(AdConfigService.getAdUnitId('home_banner_2')).not.toBe(AdConfigService.getAdUnitId('home_banner_1'));
   });
 
   it('shows no core section and 12 tools before the page switch answers', async () => {
@@ -185,6 +191,7 @@ describe('home hub doors', () => {
   }
 
   afterEach(() => {
+    userProvider.resetForTests();
     preferencesMemory.clear();
   });
 
@@ -233,6 +240,11 @@ describe('home hub doors', () => {
     expect(interstitials).not.toHaveBeenCalled();
     await advance(1_000);
     expect(interstitials).toHaveBeenCalledTimes(1);
+    const slot = [AdConfigService.getAdUnitId('home_interstitial_ad'), AdConfigService.getReportType('home_interstitial_ad')];
+    expect(interstitials.mock.calls[0]).toEqual([slot[0], expect.anything(), null, slot[1]]);
+    // The token is read at each shot, so a sign-in in between reaches the next one.
+    const user = backend.server.state.createUser('13800000002');
+    await act(async () => userProvider.login({ token: user.token, user_id: user.user_id }, null));
 
     fireEvent.press(screen.getByRole('button', { name: '图生3D' }));
     await settle(() => navigationRef.getCurrentRoute()?.name === 'HomeImageTo3DPage', 'the tool screen');
@@ -240,6 +252,7 @@ describe('home hub doors', () => {
     expect(interstitials).toHaveBeenCalledTimes(1);
     await advance(1_000);
     expect(interstitials).toHaveBeenCalledTimes(2);
+    expect(interstitials.mock.calls[1]).toEqual([slot[0], expect.anything(), user.token, slot[1]]);
 
     await act(async () => popRoute());
     await settle(() => navigationRef.getCurrentRoute()?.name === 'MainTabPage', 'the main tabs');

@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loginButtonBusy: { opacity: 0.6 },
+  // The fill fades, not the spinner on it.
+  loginButtonBusy: { backgroundColor: 'rgba(108,92,231,0.6)' },
   loginText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   safeRow: { marginTop: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   safeText: { marginLeft: 4, fontSize: 12, color: GREY },

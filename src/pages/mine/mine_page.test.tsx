@@ -269,6 +269,45 @@ describe('binding an inviter', () => {
     expect(backend.server.requestsTo('invitation_code')).toHaveLength(1);
   });
 
+  it('a binding answered after the hub was left still binds, and shows no message', async () => {
+    const inviter = backend.server.state.createUser('13900000001');
+    await signIn();
+    backend.server.script('invitation_code', { delayMs: 100, body: { code: 200, msg: '绑定成功' } });
+    await renderMine();
+    fireEvent.changeText(field(), inviter.invite_code);
+    press('绑定');
+    screen.unmount();
+    await waitFor(() => expect(userProvider.inviterCode).toBe(inviter.invite_code));
+    await settle();
+    expect(snack()).toBeUndefined();
+  });
+
+  it.each([
+    ['the balances', 'balance', { delayMs: 150, body: { code: 200, data: { xing_jing_balance: 99, integral_balance: 999 } } }],
+    ['the bound inviter', 'invitation_code', { delayMs: 150, body: { code: 200, msg: 'ok' } }],
+  ] as const)('%s answered after a sign-out and a new sign-in stay out of the new session, silently', async (_name, endpoint, answer) => {
+    await signIn();
+    backend.server.script(endpoint, answer);
+    await renderMine();
+    if (endpoint === 'invitation_code') {
+      await settle();
+      fireEvent.changeText(field(), 'ABC123');
+      press('绑定');
+    }
+    await act(async () => {
+      await userProvider.logout();
+      const next = backend.server.state.createUser('13800000009');
+      await userProvider.login({ token: next.token, user_id: next.user_id, xing_jing_balance: 4, integral_balance: 55 }, null);
+    });
+    await waitFor(() => expect(backend.server.requestsTo(endpoint)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    await settle();
+    expect(userProvider.xingJingBalance).toBe(4);
+    expect(userProvider.pointBalance).toBe(55);
+    expect(userProvider.inviterCode).toBeNull();
+    expect(snack()).toBeUndefined();
+  });
+
   it('an already bound user sees the bound code, read-only', async () => {
     await signIn({ inviter_code: 'INV777' });
     await renderMine();

@@ -29,6 +29,14 @@ export const MINE_ENTRIES = {
 export type MineEntry = (typeof MINE_ENTRIES)['core' | 'other'][number];
 const GUARDED = new Set<string>(MINE_ENTRIES.core.map((entry) => entry.name));
 
+/**
+ * Whose session a request went out for. An answer is written only into that session, not
+ * into one that a sign-out and a new sign-in put in its place meanwhile.
+ */
+function sessionOwner(): number | string | null {
+  return userProvider.isSignedIn ? (userProvider.userId ?? userProvider.token) : null;
+}
+
 function showMessage(text: string): void {
   showSnackBar(text, { floating: true });
 }
@@ -57,10 +65,11 @@ export function useMine() {
   const fetchBalance = useCallback(async () => {
     if (!userProvider.isSignedIn || fetchingBalance.current) return;
     fetchingBalance.current = true;
+    const owner = sessionOwner();
     try {
       const changes = await fetchBalances();
       // The record outlives the hub: an answer after the tab was left still counts.
-      if (changes !== null) await userProvider.updateProfile(changes);
+      if (changes !== null && sessionOwner() === owner) await userProvider.updateProfile(changes);
     } catch (error) {
       debugLog(`余额刷新失败: ${errorMessage(error)}`);
     } finally {
@@ -103,14 +112,16 @@ export function useMine() {
     if (!userProvider.isSignedIn) return showMessage('请先登录');
     binding.current = true;
     setBinding(true);
+    const owner = sessionOwner();
     try {
       const outcome = await bindInviteCode(code);
-      if (outcome.kind === 'bound') {
-        await userProvider.updateProfile({ inviter_code: code });
-        showMessage('绑定成功');
-      } else {
-        showMessage(outcome.message);
-      }
+      // The answer concerns the account that asked; another one signed in meanwhile
+      // gets neither its code nor its message.
+      if (sessionOwner() !== owner) return;
+      // A bound code stands at the backend, so it reaches the session even after the
+      // tab was left; the message belongs to the hub and is dropped with it.
+      if (outcome.kind === 'bound') await userProvider.updateProfile({ inviter_code: code });
+      if (mounted.current) showMessage(outcome.kind === 'bound' ? '绑定成功' : outcome.message);
     } finally {
       binding.current = false;
       if (mounted.current) setBinding(false);

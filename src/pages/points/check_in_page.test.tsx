@@ -186,6 +186,19 @@ describe('checking in', () => {
     expect(userProvider.pointBalance).toBe(60);
   });
 
+  it('an empty ladder checks in for 0 points, and the reward dialog still opens', async () => {
+    await signIn();
+    scriptData({ continuous_days: 0, today_checked: false });
+    backend.server.script('check_in', { body: { code: 200, data: { integral_balance: 0 } } });
+    await openCheckIn();
+    fireEvent.press(checkInButton());
+    fireEvent.press(await screen.findByRole('button', { name: '直接签到' }));
+    expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(backend.server.requestsTo('check_in').map((r) => r.json)).toEqual([{ doubled: false }]);
+    expect(screen.getByRole('button', { name: '今日已签到' })).toBeDisabled();
+  });
+
   it.each([
     ['refused with "msg"', { body: { code: 400, msg: '今日已签到' } }, '今日已签到'],
     ['refused without "msg"', { body: { code: 400 } }, '签到失败'],

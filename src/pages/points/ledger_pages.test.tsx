@@ -154,6 +154,8 @@ describe('card texts', () => {
     ['points income', 'IntegralDetailPage', { amount: 12, balance: 130, type: 'income' }, '+12', '余额：130'],
     ['points debit keeps its sign', 'IntegralDetailPage', { amount: -5, balance: 125, type: 'expense' }, '-5', '余额：125'],
     ['points without "type" is income', 'IntegralDetailPage', { amount: 7, balance: 7, type: undefined }, '+7', '余额：7'],
+    ['points "type" that is no text is a debit', 'IntegralDetailPage', { amount: 4, balance: 9, type: 1 }, '4', '余额：9'],
+    ['星晶 "type" that is no text is a debit', 'CrystalDetailPage', { amount: 4, balance: 9, type: true }, '4.00', '余额：9.00'],
     ['星晶 income with two decimals', 'CrystalDetailPage', { amount: 12, balance: 130, type: 'income' }, '+12.00', '余额：130.00'],
     ['星晶 debit', 'CrystalDetailPage', { amount: -5, balance: 1.5, type: 'expense' }, '-5.00', '余额：1.50'],
     ['星晶 amount as the text 3.5', 'CrystalDetailPage', { amount: '3.5', balance: '8', type: 'income' }, '+3.50', '余额：8.00'],

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
+import { useUploadEvents } from '../../../tests/support/upload_events';
 import { userProvider } from '../../providers/user_provider';
 import { debugLogForTests } from '../log';
 import { api } from './api';
@@ -39,6 +40,10 @@ describe('headers', () => {
     ['login', 'tok', { contentType: true, auth: null }],
     ['carousel', 'tok', { contentType: false, auth: null }],
     ['check_update', 'tok', { contentType: false, auth: null }],
+    ['cutout_generate', null, { contentType: false, auth: null }],
+    ['cutout_generate', 'tok', { contentType: false, auth: 'Bearer tok' }],
+    ['recommendation', 'tok', { contentType: true, auth: 'Bearer tok' }],
+    ['invitation_code', 'tok', { contentType: true, auth: 'Bearer tok' }],
   ];
 
   it.each(cases)('%s with token %p', async (name, token, expected) => {
@@ -155,6 +160,11 @@ describe('answers and failure texts', () => {
     expect(await api.call('work_download', { json: {}, variant: 'redownload' })).toMatchObject({ text: '下载失败，请重试' });
   });
 
+  it.each(['', '   '])('a blank "msg" %p counts as none, so the screen shows its own text', async (msg) => {
+    backend.server.script('ai_image_generation', { body: { code: 500, msg } });
+    expect(await api.call('ai_image_generation', { json: {} })).toMatchObject({ kind: 'refused', msg: null });
+  });
+
   it('a refused call keeps its "msg"', async () => {
     backend.server.script('balance', { body: { code: 401, msg: '请先登录' } });
     expect(await api.call('balance')).toMatchObject({ kind: 'refused', msg: '请先登录' });
@@ -178,6 +188,27 @@ describe('time-outs', () => {
   it('a bodiless call that gets no answer start within the connect limit is a connect time-out', async () => {
     backend.server.script('balance', { never: true });
     expect(await api.call('balance', { limits: { connectMs: 150 } })).toMatchObject({ failure: 'connectTimeout' });
+  });
+
+  describe('with React Native upload events (progress only, an empty body for a bodiless POST)', () => {
+    useUploadEvents('reactNative');
+
+    it.each([
+      ['a JSON job that is never answered', 'ai_video_generation', { json: { prompt: 'x' } }, { never: true }, 'receiveTimeout'],
+      ['a multipart job that is never answered', 'cutout_generate', { form: { fields: [textField('a', 'b')] } }, { never: true }, 'receiveTimeout'],
+      ['a bodiless call that is never answered', 'balance', {}, { never: true }, 'receiveTimeout'],
+    ] as const)('%s runs into the receive limit, not the connect limit', async (_case, name, options, answer, failure) => {
+      await signIn('t');
+      backend.server.script(name, answer);
+      const result = await api.call(name, { ...options, limits: { connectMs: 150, receiveMs: 400 } });
+      expect(result).toMatchObject({ kind: 'failed', failure });
+    });
+
+    it('a bodiless cost lookup without a receive limit waits past the connect limit for its answer', async () => {
+      backend.server.script('ai_image_stellar', { delayMs: 600, body: { code: 200, data: { stellar: 2 } } });
+      const result = await api.call('ai_image_stellar', { limits: { connectMs: 200 } });
+      expect(result).toMatchObject({ kind: 'ok', data: { stellar: 2 } });
+    });
   });
 
   it('a cut connection is a transport failure on the sign-in family', async () => {
@@ -215,9 +246,29 @@ describe('multipart', () => {
     expect(request.parts?.[4].bytes.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   });
 
+  it('sends report screenshots under their indexed fields and their own base names', async () => {
+    await signIn('t');
+    await api.call('feedback', {
+      form: {
+        fields: [textField('content', '闪退')],
+        files: [
+          { field: 'screenshots[0]', file: { uri: fixture('pixel.jpg'), name: 'shot.png' } },
+          { field: 'screenshots[1]', file: { uri: `file://${fixture('reference.jpg')}` } },
+        ],
+      },
+    });
+    const [request] = backend.server.requestsTo('feedback');
+    expect(request.parts?.map((p) => [p.name, p.text ?? p.fileName, p.contentType ?? null])).toEqual([
+      ['content', '闪退', null],
+      ['screenshots[0]', 'shot.png', 'image/png'],
+      ['screenshots[1]', 'reference.jpg', 'image/jpeg'],
+    ]);
+  });
+
   it.each([
     [{ uri: fixture('a.m4a'), name: 'a.m4a' }, 'a.m4a', 'audio/mp4'],
     [{ uri: fixture('a.m4a') }, 'audio.mp3', 'audio/mpeg'],
+    [{ uri: fixture('a.m4a'), name: '/storage/emulated/0/Music/voice.m4a' }, 'voice.m4a', 'audio/mp4'],
   ])('the audio upload keeps the picked name when there is one: %j', async (file, name, type) => {
     await signIn('t');
     await api.call('audio_understanding', { form: { fields: [], files: [{ file }] } });

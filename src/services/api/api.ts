@@ -1,10 +1,10 @@
 // The request core: every backend call of the app goes through `api.call`.
 import { backendBaseUrl } from '../../config';
 import { formDataBuilder } from '../../platform/form_data';
-import type { FormFilePart } from '../../platform/form_data/types';
+import type { FormFilePart, PickedFile } from '../../platform/form_data/types';
 import { userProvider } from '../../providers/user_provider';
 import { debugLog, errorMessage } from '../log';
-import { endpointPath, endpoints, familyTexts, type EndpointName, type EndpointRule } from './endpoints';
+import { endpointPath, endpoints, familyTexts, type EndpointName, type EndpointRule, type FilePartRule } from './endpoints';
 import { fieldText, mediaTypeFor, type MultipartBody } from './multipart';
 import { postRequest, TransportError, type TransportRequest } from './transport';
 
@@ -71,15 +71,27 @@ function headersFor(rule: EndpointRule, token: string | null, multipartBody: boo
   return headers;
 }
 
+/** The last segment of a path, without its folders. */
+function baseName(path: string): string {
+  const segments = path.split(/[\\/]/).filter((segment) => segment !== '');
+  return segments[segments.length - 1] ?? '';
+}
+
+/** The endpoint's fixed name, else the file's own name; an own name goes without its folders. */
+function partFileName(fixed: FilePartRule['fileName'] | undefined, file: PickedFile): string {
+  if (typeof fixed === 'string') return fixed;
+  const ownName = baseName(file.name ?? '');
+  if (fixed) return ownName || fixed.ownNameElse;
+  // No rule (the feedback screenshots): the file's own base name, from its URI when the picker gave none.
+  return ownName || baseName(file.uri.split(/[?#]/)[0]) || 'file';
+}
+
 async function buildBody(name: EndpointName, rule: EndpointRule, options: CallOptions): Promise<string | FormData | null> {
   if (options.form) {
     if (rule.body !== 'multipart' && rule.body !== 'jsonOrMultipart') throw new UnexpectedAnswer(`${name} takes no form`);
     const fields = options.form.fields.map((field) => [field.name, fieldText(field)] as const);
     const files: FormFilePart[] = (options.form.files ?? []).map((entry) => {
-      const fixed = rule.file?.fileName;
-      const fileName =
-        entry.fileName ??
-        (typeof fixed === 'string' ? fixed : fixed ? entry.file.name || fixed.ownNameElse : entry.file.name || 'file');
+      const fileName = entry.fileName ?? partFileName(rule.file?.fileName, entry.file);
       return { field: entry.field ?? rule.file?.field ?? 'file', fileName, mimeType: mediaTypeFor(fileName), file: entry.file };
     });
     return formDataBuilder.build(fields, files);
@@ -95,7 +107,8 @@ function isJsonObject(value: unknown): value is JsonObject {
 
 function judge(rule: EndpointRule, status: number, body: JsonObject): ApiResult {
   const rawMsg = body.msg;
-  const msg = typeof rawMsg === 'string' ? rawMsg : null;
+  // A blank "msg" tells the user nothing: the screen's own text is shown instead.
+  const msg = typeof rawMsg === 'string' && rawMsg.trim() !== '' ? rawMsg : null;
   const ok = (): ApiResult => ({ kind: 'ok', data: body.data, msg, body, status });
   const refused = (): ApiResult => ({ kind: 'refused', msg, body, status });
   switch (rule.success) {

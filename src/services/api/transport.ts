@@ -1,10 +1,13 @@
 // HTTP transport on XMLHttpRequest, which React Native and browsers share.
 //
 // Time-out rule: the connect phase runs from send() until the request body has been
-// sent (the upload's load event) or the response starts (headers received), whichever
-// comes first; the connect limit applies to it. A request without a body reports no
-// upload, so its connect phase ends with the response start. The receive limit runs
-// from the end of the connect phase to the end of the response; null means no limit.
+// sent or the response starts (headers received), whichever comes first; the connect
+// limit applies to it. The body counts as sent at the upload's load event (browsers) or
+// at an upload progress event that has reached the total (React Native, which fires no
+// upload load, and reports its empty POST body too). A browser reports no upload for a
+// request without a body, so there its connect phase ends with the response start.
+// The receive limit runs from the end of the connect phase to the end of the response,
+// so a server's thinking time counts against it; null means no limit.
 
 export type TransportFailureKind = 'connectTimeout' | 'receiveTimeout' | 'transport';
 
@@ -30,6 +33,10 @@ export interface TransportRequest {
 export interface TransportResponse {
   status: number;
   text: string;
+}
+
+function inBrowser(): boolean {
+  return (globalThis as { document?: unknown }).document !== undefined;
 }
 
 export function postRequest(request: TransportRequest): Promise<TransportResponse> {
@@ -67,9 +74,14 @@ export function postRequest(request: TransportRequest): Promise<TransportRespons
     xhr.onreadystatechange = () => {
       if (xhr.readyState >= 2) startReceivePhase();
     };
-    if (request.body !== null && xhr.upload) {
+    // In a browser an upload listener forces a CORS preflight, so a bodiless call there
+    // registers none (it would report nothing anyway).
+    if (xhr.upload && (request.body !== null || !inBrowser())) {
       // Listeners must be in place before send() for browsers to report the upload.
       xhr.upload.addEventListener('load', startReceivePhase);
+      xhr.upload.addEventListener('progress', (event: ProgressEvent) => {
+        if (event.lengthComputable && event.loaded >= event.total) startReceivePhase();
+      });
     }
     xhr.onload = () => {
       const status = xhr.status;

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   },
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 20, fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
-  message: { marginTop: 10, fontSize: 14, color: '#636E72', textAlign: 'center', lineHeight: 20 },
+  message: { marginTop: 10, fontSize: 14, color: '#B2BEC3', textAlign: 'center', lineHeight: 14 * 1.4 },
   buttons: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', gap: 16 },
   button: { borderRadius: 14, paddingHorizontal: 28, paddingVertical: 12 },
   cancel: { borderWidth: 1, borderColor: '#D1D8E0' },

@@ -88,4 +88,20 @@ describe('usePagedList', () => {
     expect(result.current).toMatchObject({ items: ['a1'], isLoadingMore: false, hasMore: true });
     expect(source.pending.map((p) => p.page)).toEqual([1, 2, 2]);
   });
+
+  it('a source that throws ends the spinner, and a refresh asks again', async () => {
+    let calls = 0;
+    const fetchPage = async (pageNo: number): Promise<PageOutcome<string>> => {
+      calls += 1;
+      if (calls === 1) throw new Error('broken source');
+      return page([`p${pageNo}`], false);
+    };
+    const { result } = renderHook(() => usePagedList({ fetchPage }));
+    await act(async () => {});
+    expect(result.current).toMatchObject({ items: [], isLoading: false, isLoadingMore: false });
+    await act(async () => {
+      await result.current.refresh();
+    });
+    expect(result.current.items).toEqual(['p1']);
+  });
 });

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { debugLog, errorMessage } from '../../services/log';
 import { useMounted } from '../use_mounted';
 
 /** What one page request gave. */
@@ -14,7 +15,7 @@ export type PageOutcome<T> =
   | { kind: 'error'; message: string | null };
 
 export interface PagedListOptions<T> {
-  /** Asks for one page; must not throw (failures are outcomes). */
+  /** Asks for one page; failures are outcomes (one that throws counts as a silent error). */
   fetchPage: (page: number) => Promise<PageOutcome<T>>;
   /** The number of the first page; 1 unless the list counts otherwise. */
   firstPage?: number;
@@ -85,7 +86,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const runPage = useCallback(
     async (gen: number, mode: 'first' | 'more'): Promise<void> => {
-      const outcome = await optionsRef.current.fetchPage(nextPage.current);
+      let outcome: PageOutcome<T>;
+      try {
+        outcome = await optionsRef.current.fetchPage(nextPage.current);
+      } catch (error) {
+        // A source that throws must not leave the list behind a spinner for good.
+        debugLog(`分页加载失败: ${errorMessage(error)}`);
+        outcome = { kind: 'error', message: null };
+      }
       if (gen !== generation.current) return;
       if (outcome.kind === 'page') {
         items.current = [...items.current, ...outcome.items];
