@@ -118,6 +118,7 @@ const replies: Row[] = [
   ['code 200 without the balance', { body: { code: 200, data: { task_id: 3 } } }, '提交成功', false, 10],
   ['code 400 with "msg"', { body: { code: 400, msg: '内容不合规' } }, '内容不合规', true, 10],
   ['code 400 without "msg"', { body: { code: 400 } }, '生成失败', true, 10],
+  ['code 500 with a blank "msg"', { body: { code: 500, msg: ' ' } }, '生成失败', false, 10],
   ['code 500 with "msg"', { body: { code: 500, msg: '服务繁忙' } }, '服务繁忙', false, 10],
   ['no "code"', { body: { msg: '奇怪' } }, '奇怪', false, 10],
   ['a "msg" that is no text', { body: { code: 400, msg: 12 } }, '发生未知错误', false, 10],

@@ -67,7 +67,7 @@ export function refusalShown(result: Extract<ApiResult, { kind: 'refused' }>, fa
   if (code400AsToast && code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
     return unexpected;
   }
-  return { text: typeof msg === 'string' ? msg : fallback, toast: code400AsToast && code === 400 };
+  return { text: result.msg ?? fallback, toast: code400AsToast && code === 400 };
 }
 
 /**
