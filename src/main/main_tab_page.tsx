@@ -32,7 +32,11 @@ const SLIDE = { duration: 300, easing: Easing.out(Easing.back(1.7)), useNativeDr
 
 function TabItem({ entry, selected, onPress }: { entry: TabEntry; selected: boolean; onPress: () => void }) {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shownSelected = useRef(selected);
   useEffect(() => {
+    // The label starts in its state's colour; only a change of selection animates.
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
     Animated.timing(progress, { toValue: selected ? 1 : 0, ...SLIDE, easing: Easing.out(Easing.ease) }).start();
   }, [progress, selected]);
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [INACTIVE, ACTIVE] });
