@@ -33,7 +33,19 @@ function withSuspense(Screen: ComponentType): ComponentType {
   };
 }
 
-const suspended = Object.fromEntries(Object.entries(pushedScreens).map(([name, Screen]) => [name, withSuspense(Screen)]));
+/** Every pushed screen, each showing a spinner while its code loads. */
+export const suspendedScreens = Object.fromEntries(Object.entries(pushedScreens).map(([name, Screen]) => [name, withSuspense(Screen)]));
+
+/** The hosts above the navigator: dialogs, snack bars and centre toasts. */
+export function RootHosts() {
+  return (
+    <>
+      <DialogHost />
+      <SnackBarHost />
+      <CenterToastHost />
+    </>
+  );
+}
 
 /** The app: the consent gate first, one named route "/login", and the root hosts above the navigator. */
 export function MyApp() {
@@ -45,14 +57,12 @@ export function MyApp() {
             <Stack.Navigator initialRouteName="ConsentGatePage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
               <Stack.Screen name="ConsentGatePage" component={ConsentGatePage} options={{ animation: 'none' }} />
               <Stack.Screen name="MainTabPage" component={MainTabPage} options={{ animation: 'fade' }} />
-              {Object.entries(suspended).map(([name, component]) => (
+              {Object.entries(suspendedScreens).map(([name, component]) => (
                 <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <DialogHost />
-          <SnackBarHost />
-          <CenterToastHost />
+          <RootHosts />
         </View>
       </SafeAreaProvider>
     </AppStateProvider>

@@ -3,15 +3,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { Suspense, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, pushRoute, type RootStackParamList, type RouteName } from '../../src/main/navigation';
-import { pushedScreens } from '../../src/main/routes';
-import { DialogHost } from '../../src/ui/dialogs/dialog_host';
-import { SnackBarHost } from '../../src/ui/snack_bar/snack_bar';
-import { CenterToastHost } from '../../src/ui/toast/center_toast';
+import { RootHosts, suspendedScreens } from '../../src/main/my_app';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,19 +20,6 @@ function MainStandIn() {
     </View>
   );
 }
-
-const suspended = Object.fromEntries(
-  Object.entries(pushedScreens).map(([name, Screen]: [string, ComponentType]) => [
-    name,
-    function SuspendedScreen() {
-      return (
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
-      );
-    },
-  ]),
-);
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -56,14 +39,12 @@ export async function renderStack(): Promise<void> {
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName="MainTabPage" screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="MainTabPage" component={MainStandIn} />
-            {Object.entries(suspended).map(([name, component]) => (
+            {Object.entries(suspendedScreens).map(([name, component]) => (
               <Stack.Screen key={name} name={name as RouteName} component={component} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <DialogHost />
-        <SnackBarHost />
-        <CenterToastHost />
+        <RootHosts />
       </View>
     </SafeAreaProvider>,
   );
