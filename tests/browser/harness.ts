@@ -84,7 +84,7 @@ export async function runBrowserTests(tests: BrowserTest[]): Promise<number> {
     await browser.close();
     await server.close();
   }
-  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  console.log(`browser: ${passed} passed, ${failed} failed`);
   return failed;
 }
 
