@@ -5,6 +5,7 @@ import { preferences } from '../platform/preferences';
 import { adUnitIds } from './ad_unit_ids';
 import { api } from './api/api';
 import { debugLog, errorMessage } from './log';
+import { isJsonMap } from './json_values';
 
 /** One named ad slot. */
 export interface AdConfigItem {
@@ -55,10 +56,6 @@ class SlotTableError extends Error {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A JSON scalar as text; absent (or a structure) gives "". */
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -78,7 +75,7 @@ export class AdConfigService {
     try {
       const result = await api.call('advertisement_id', { token });
       if (result.kind === 'failed') throw new SlotTableError(result.message);
-      if (result.kind === 'ok' && isMap(result.data)) AdConfigService._walk(result.data);
+      if (result.kind === 'ok' && isJsonMap(result.data)) AdConfigService._walk(result.data);
     } catch (error) {
       debugLog(`广告位配置获取失败，使用本地兜底: ${errorMessage(error)}`);
     }
@@ -94,7 +91,7 @@ export class AdConfigService {
         if (value !== '') AdConfigService._cache.set(slotKey, { adUnitId: value, reportType: fallbackType, dailyLimit: 0 });
         continue;
       }
-      if (!isMap(value)) continue;
+      if (!isJsonMap(value)) continue;
       const adUnitId = asText(value.ad_unit_id);
       const reportType = asText(value.report_type);
       const rawLimit = value.daily_limit;

@@ -2,6 +2,7 @@
 // the backend's table, fetched once per run, over built-in values. Always positive.
 import { api } from './api/api';
 import { debugLog, errorMessage } from './log';
+import { isJsonMap } from './json_values';
 
 const BUILT_IN: ReadonlyMap<string, number> = new Map([
   ['work', 5],
@@ -20,10 +21,6 @@ class SpacingTableError extends Error {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class FeedIntervalService {
   private static _cache = new Map<string, number>();
   private static _initialized = false;
@@ -33,7 +30,7 @@ export class FeedIntervalService {
     try {
       const result = await api.call('feed_interval', { token });
       if (result.kind === 'failed') throw new SpacingTableError(result.message);
-      if (result.kind === 'ok' && isMap(result.data)) {
+      if (result.kind === 'ok' && isJsonMap(result.data)) {
         for (const [listKey, value] of Object.entries(result.data)) {
           if (value === undefined || value === null) continue;
           if (typeof value !== 'number') throw new SpacingTableError(`spacing of ${listKey} is not a number`);

@@ -11,6 +11,7 @@ import { _RewardDialog } from '../widgets/reward_dialog';
 import { AdConfigService } from './ad_config_service';
 import { api } from './api/api';
 import { debugLog, errorMessage } from './log';
+import { isJsonMap } from './json_values';
 
 /** What the native side answers after a rewarded video was watched to the end; passed on unopened. */
 export type RewardProof = Record<string, unknown>;
@@ -94,10 +95,6 @@ interface _InterstitialPending {
 interface _ToastItem {
   context: AdHostScreen;
   points: number;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -218,7 +215,7 @@ export class GroMoreAdService {
     try {
       const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('showInterstitialAd', args), adWaitLimits.interstitialCloseMs);
       if (answer === TIMED_OUT) throw new AdWaitTimeout('showInterstitialAd');
-      return isMap(answer) ? { ...answer } : { status: 'skipped' };
+      return isJsonMap(answer) ? { ...answer } : { status: 'skipped' };
     } catch (error) {
       debugLog(`插全屏广告失败: ${errorMessage(error)}`);
       return { status: 'skipped' };
@@ -248,7 +245,7 @@ export class GroMoreAdService {
     try {
       const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('showRewardedAd'), adWaitLimits.rewardedShowMs);
       if (answer === TIMED_OUT) throw new AdWaitTimeout('showRewardedAd');
-      return isMap(answer) ? { ...answer } : null;
+      return isJsonMap(answer) ? { ...answer } : null;
     } catch (error) {
       debugLog(`GroMore 广告展示失败: ${errorMessage(error)}`);
       return null;
@@ -258,7 +255,7 @@ export class GroMoreAdService {
   /** Calls from the Android side; only the interstitial's show report is acted on. */
   private static _onMethodCall(method: string, args: unknown): null {
     if (method !== 'onInterstitialShow') return null;
-    const map = isMap(args) ? args : {};
+    const map = isJsonMap(args) ? args : {};
     const callId = callbackText(map.callId) ?? '';
     const entry = callId !== '' ? GroMoreAdService._pendingInterstitials.get(callId) : undefined;
     if (!entry) {
@@ -291,7 +288,7 @@ export class GroMoreAdService {
       debugLog(`广告上报失败 [${type}]: ${result.message}`);
       return null;
     }
-    if (result.kind !== 'ok' || !isMap(result.data)) return null;
+    if (result.kind !== 'ok' || !isJsonMap(result.data)) return null;
     const data = result.data;
     if (typeof data.today_show_count === 'number') void AdConfigService.syncByReportType(type, Math.trunc(data.today_show_count));
     const kept: AdRewardResult = {};
@@ -308,7 +305,7 @@ export class GroMoreAdService {
       return null;
     }
     debugLog(`[积分查询] requestId=${requestId}, code=${String(result.body.code)}`);
-    return result.kind === 'ok' && isMap(result.data) ? { ...result.data } : null;
+    return result.kind === 'ok' && isJsonMap(result.data) ? { ...result.data } : null;
   }
 
   /**

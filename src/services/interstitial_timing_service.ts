@@ -2,6 +2,7 @@
 // screen key: the backend's table, fetched once per run, over built-in values.
 import { api } from './api/api';
 import { debugLog, errorMessage } from './log';
+import { isJsonMap } from './json_values';
 
 /** Timing of one screen key, in whole seconds, both at least 1. */
 export interface InterstitialTimingConfig {
@@ -25,10 +26,6 @@ class TimingTableError extends Error {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A number cut to an integer; absent gives 0; anything else is a broken table. */
 function seconds(value: unknown, name: string): number {
   if (value === undefined || value === null) return 0;
@@ -45,9 +42,9 @@ export class InterstitialTimingService {
     try {
       const result = await api.call('interstitial_timing', { token });
       if (result.kind === 'failed') throw new TimingTableError(result.message);
-      if (result.kind === 'ok' && isMap(result.data)) {
+      if (result.kind === 'ok' && isJsonMap(result.data)) {
         for (const [screenKey, value] of Object.entries(result.data)) {
-          if (!isMap(value)) continue;
+          if (!isJsonMap(value)) continue;
           const first = seconds(value.first, 'first');
           const interval = seconds(value.interval, 'interval');
           if (first >= 1 && interval >= 1) InterstitialTimingService._cache.set(screenKey, { first, interval });

@@ -10,6 +10,7 @@ import { packageFiles } from '../platform/package_files';
 import type { DownloadProgress } from '../platform/package_files/types';
 import { api } from './api/api';
 import { endpoints } from './api/endpoints';
+import { isJsonMap } from './json_values';
 
 export interface UpdateInfo {
   readonly versionCode: number;
@@ -23,12 +24,9 @@ export const UPDATE_PACKAGE_FILE = 'app_update.apk';
 /** A download that receives nothing for this long is given up (the check's receive limit). */
 export const DOWNLOAD_IDLE_MS = endpoints.check_update.receiveMs ?? 1_800_000;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The update record; null when a key has the wrong type or a required one is missing. */
 export function parseUpdateInfo(body: unknown): UpdateInfo | null {
-  if (!isObject(body)) return null;
+  if (!isJsonMap(body)) return null;
   const { version_code, version_name, force_update, update_desc, download_url } = body;
   if (typeof version_code !== 'number' || !Number.isInteger(version_code)) return null;
   if (typeof version_name !== 'string' || typeof download_url !== 'string') return null;

@@ -10,6 +10,7 @@ import { familyTexts } from '../../services/api/endpoints';
 import { debugLog, errorMessage } from '../../services/log';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { useMounted } from '../../ui/use_mounted';
+import { isJsonMap } from '../../services/json_values';
 
 /** Sent as "device_info" with the sign-in; empty when the phone could not be read. */
 export type LoginDeviceInfo = Partial<DeviceDescription>;
@@ -26,9 +27,6 @@ export const loginTexts = {
   loginRefused: '登录失败',
   support: '客服功能开发中',
 } as const;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The invitation code as text: a text as it is, an integer in decimal form, else none. */
 export function inviteCodeText(value: unknown): string | null {
@@ -158,7 +156,7 @@ export function useLogin() {
     if (result.kind === 'ok') {
       const data = result.data;
       // An accepted sign-in becomes the session even when the screen has closed meanwhile.
-      if (isObject(data)) {
+      if (isJsonMap(data)) {
         await userProvider.login(data as SessionMap, inviteCodeText(data.invite_code));
         if (mounted.current) close();
         return;

@@ -19,6 +19,7 @@ import {
   remainingCooldown,
   type VideoQuota,
 } from './crystal_earning_rules';
+import { isJsonMap } from '../../services/json_values';
 
 export type EarningTaskKind = 'video' | 'interstitial' | 'checkIn' | 'browse' | 'download';
 
@@ -47,10 +48,6 @@ export interface AdQuota extends VideoQuota {
 }
 
 export const DEFAULT_QUOTA: AdQuota = { reward: 5, dailyLimit: 10, cooldownSeconds: 60, watchedToday: 0 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The ad configuration applied field by field. A count that is present but not an
@@ -86,7 +83,7 @@ async function queryMotivationalReward(reward: number, proof: RewardProof): Prom
     return null;
   }
   if (result.kind === 'refused' || result.data === null || result.data === undefined) return null;
-  if (!isObject(result.data)) {
+  if (!isJsonMap(result.data)) {
     debugLog('激励查询请求失败: "data" 不是对象');
     return null;
   }
@@ -119,7 +116,7 @@ export function useCrystalEarning() {
 
   const fetchAdConfig = async (): Promise<void> => {
     const result = await api.call('advert');
-    if (result.kind !== 'ok' || !isObject(result.data) || !mounted.current) return;
+    if (result.kind !== 'ok' || !isJsonMap(result.data) || !mounted.current) return;
     const data = result.data;
     setQuota((old) => applyAdConfig(old, data));
   };

@@ -7,6 +7,7 @@ import { debugLog, errorMessage } from '../log';
 import { endpointPath, endpoints, familyTexts, type EndpointName, type EndpointRule, type FilePartRule } from './endpoints';
 import { fieldText, mediaTypeFor, type MultipartBody } from './multipart';
 import { postRequest, TransportError, type TransportRequest } from './transport';
+import { isJsonMap } from '../json_values';
 
 export type FailureKind = 'connectTimeout' | 'receiveTimeout' | 'transport' | 'unexpected';
 
@@ -101,10 +102,6 @@ async function buildBody(name: EndpointName, rule: EndpointRule, options: CallOp
   return JSON.stringify(options.json ?? {});
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function judge(rule: EndpointRule, status: number, body: JsonObject): ApiResult {
   const rawMsg = body.msg;
   // A blank "msg" tells the user nothing: the screen's own text is shown instead.
@@ -122,7 +119,7 @@ function judge(rule: EndpointRule, status: number, body: JsonObject): ApiResult 
       return body.code === 200 || rawMsg === 'success' ? ok() : refused();
     case 'status200AndDataObject':
       debugLog(`[积分查询] code: ${String(body.code)}`);
-      return status === 200 && isJsonObject(body.data) ? ok() : refused();
+      return status === 200 && isJsonMap(body.data) ? ok() : refused();
     case 'typedCode200': {
       if (typeof body.code !== 'number' || !Number.isInteger(body.code)) throw new UnexpectedAnswer('"code" is not an integer');
       if (rawMsg !== undefined && rawMsg !== null && typeof rawMsg !== 'string') throw new UnexpectedAnswer('"msg" is not text');
@@ -169,7 +166,7 @@ async function call(name: EndpointName, options: CallOptions = {}): Promise<ApiR
     } catch {
       throw new UnexpectedAnswer('the answer is not JSON');
     }
-    if (!isJsonObject(parsed)) throw new UnexpectedAnswer('the answer is not a JSON object');
+    if (!isJsonMap(parsed)) throw new UnexpectedAnswer('the answer is not a JSON object');
     return judge(rule, response.status, parsed);
   } catch (error) {
     const failure: FailureKind = error instanceof TransportError ? error.kind : 'unexpected';

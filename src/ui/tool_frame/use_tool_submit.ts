@@ -9,6 +9,7 @@ import { showSnackBar } from '../snack_bar/snack_bar';
 import { showCenterToast } from '../toast/center_toast';
 import { useMounted } from '../use_mounted';
 import { showInsufficientBalanceDialog } from './insufficient_balance_dialog';
+import { isJsonMap } from '../../services/json_values';
 
 /** One check after sign-in. An input check names what is missing by its text. */
 export type ToolCheck = { kind: 'input'; failText: string; passes: () => boolean } | { kind: 'balance' };
@@ -42,15 +43,11 @@ export interface ToolSubmitConfig<S> {
   onAccepted?: (data: unknown, sent: S) => void;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const FLOAT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The new balance of an accepted job, when its "data" carries a usable one. */
 export function acceptedBalance(data: unknown): number | string | null {
-  if (!isObject(data)) return null;
+  if (!isJsonMap(data)) return null;
   const balance = data.xing_jing_balance;
   if (typeof balance === 'number' && Number.isFinite(balance)) return balance;
   if (typeof balance === 'string' && FLOAT.test(balance.trim())) return balance;
