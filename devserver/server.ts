@@ -154,8 +154,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (contentType.startsWith('multipart/form-data')) {
       recorded.parts = parseMultipart(body, contentType);
     } else if (body.length > 0) {
+      recorded.text = body.toString('utf8');
       try {
-        recorded.json = JSON.parse(body.toString('utf8'));
+        recorded.json = JSON.parse(recorded.text);
       } catch {
         recorded.json = body.toString('utf8');
       }
@@ -171,6 +172,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         request.socket.destroy();
         return;
       }
+      if (scripted.until) await scripted.until;
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
       sendJson(response, scripted);
       return;

@@ -7,6 +7,8 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** The JSON body, when one was sent. */
   json?: unknown;
+  /** The body as it was written, for a body that is not multipart (numbers keep their form: 2.0). */
+  text?: string;
   /** Multipart parts in the order they came. */
   parts?: RecordedPart[];
   bodyBytes: number;
@@ -20,8 +22,11 @@ export interface Answer {
   headers?: Record<string, string>;
 }
 
-/** `never`: the request is taken and never answered; `hangUp`: the connection is cut. */
-export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean; hangUp?: boolean };
+/**
+ * `never`: the request is taken and never answered; `hangUp`: the connection is cut;
+ * `until`: the answer waits for this promise (in-process tests release it when they choose).
+ */
+export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean; hangUp?: boolean; until?: Promise<unknown> };
 
 export interface EndpointContext {
   state: DevState;

@@ -104,3 +104,11 @@ export function popRoute(): void {
 export function popToFirst(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
 }
+
+/**
+ * The one way into the points centre: the mine hub, every balance bar and low-balance
+ * prompt, and the work detail all open it through here. Resolves when it has closed.
+ */
+export function openCrystalEarningPage(): Promise<void> {
+  return pushAndWait('CrystalEarningPage');
+}

@@ -100,9 +100,10 @@ describe('storage', () => {
   it('a later write never loses to an earlier one', async () => {
     const provider = new UserProvider();
     await provider.login({ token: 't', integral_balance: 1 }, null);
-    provider.updateIntegral(50);
-    void provider.updateProfile({ xing_jing_balance: 3 });
-    provider.updateIntegral(60);
+    const session = provider.session;
+    provider.updateIntegral(session, 50);
+    void provider.updateProfile(session, { xing_jing_balance: 3 });
+    provider.updateIntegral(session, 60);
     await provider.whenStored();
     const restarted = new UserProvider();
     await restarted.loadFromLocal();
@@ -113,7 +114,7 @@ describe('storage', () => {
   it('a deferred reward write after sign-out leaves the user signed out', async () => {
     const provider = new UserProvider();
     await provider.login({ token: 't' }, null);
-    provider.updateIntegral(5);
+    provider.updateIntegral(provider.session, 5);
     await provider.logout();
     await provider.whenStored();
     expect(preferencesMemory.has(USER_DATA_KEY)).toBe(false);
@@ -125,11 +126,42 @@ describe('storage', () => {
 
   it('updates do nothing while signed out', async () => {
     const provider = new UserProvider();
-    provider.updateIntegral(50);
-    await provider.updateProfile({ nickname: 'x' });
+    provider.updateIntegral(provider.session, 50);
+    await provider.updateProfile(provider.session, { nickname: 'x' });
     await provider.whenStored();
     expect(provider.isSignedIn).toBe(false);
     expect(preferencesMemory.size).toBe(0);
+  });
+
+  it('a write for a session that has ended never reaches the one signed in since', async () => {
+    const provider = new UserProvider();
+    await provider.login({ token: 'a', user_id: 1, integral_balance: 10 }, null);
+    const first = provider.session;
+    await provider.logout();
+    await provider.login({ token: 'b', user_id: 2, integral_balance: 20 }, null);
+    provider.updateIntegral(first, 190);
+    await provider.updateProfile(first, { xing_jing_balance: 9 });
+    expect(provider.pointBalance).toBe(20);
+    expect(provider.xingJingBalance).toBe(0);
+    // The same account signing in again is a new session too.
+    await provider.logout();
+    await provider.login({ token: 'b', user_id: 2, integral_balance: 20 }, null);
+    const before = provider.session;
+    await provider.updateProfile(before, { integral_balance: 21 });
+    await provider.logout();
+    await provider.login({ token: 'b', user_id: 2, integral_balance: 20 }, null);
+    await provider.updateProfile(before, { integral_balance: 99 });
+    expect(provider.pointBalance).toBe(20);
+  });
+
+  it('the record loaded at start is a session that accepts writes', async () => {
+    await new UserProvider().login({ token: 't', integral_balance: 1 }, null);
+    const restarted = new UserProvider();
+    expect(restarted.session).toBeNull();
+    await restarted.loadFromLocal();
+    expect(restarted.session?.token).toBe('t');
+    await restarted.updateProfile(restarted.session, { integral_balance: 7 });
+    expect(restarted.pointBalance).toBe(7);
   });
 
   it.each(['null', '{not json', '[1,2]', '"text"', '42'])('a damaged "user_data" %p reads as signed out', async (text) => {

@@ -22,6 +22,17 @@ function parseIntText(text: string): number | null {
   return INTEGER.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
 }
 
+/**
+ * One signed-in stretch of the session record, from a sign-in (or the record loaded at
+ * start) to the sign-out. A request takes the stamp when it starts; an answer that comes
+ * back later writes through it, so it lands only in the session it was sent for.
+ */
+export interface SessionStamp {
+  readonly token: string | null;
+  /** Tells two stretches apart even when the same account signs in again with the same token. */
+  readonly serial: number;
+}
+
 function isJsonObject(value: unknown): value is SessionMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -32,7 +43,30 @@ function isJsonObject(value: unknown): value is SessionMap {
  */
 export class UserProvider extends Observable {
   private _userData: SessionMap | null = null;
+  private _session: SessionStamp | null = null;
+  private serial = 0;
   private writes: Promise<void> = Promise.resolve();
+
+  /** The current signed-in stretch; null while signed out. */
+  get session(): SessionStamp | null {
+    return this._session;
+  }
+
+  /** True while `stamp` is the session that is signed in now. */
+  isCurrent(stamp: SessionStamp | null): stamp is SessionStamp {
+    return stamp !== null && stamp === this._session;
+  }
+
+  private beginSession(data: SessionMap | null): void {
+    this.serial += 1;
+    this._userData = data;
+    if (data === null) {
+      this._session = null;
+      return;
+    }
+    const token = data.token;
+    this._session = { token: typeof token === 'string' ? token : null, serial: this.serial };
+  }
 
   get userData(): SessionMap | null {
     return this._userData;
@@ -60,34 +94,39 @@ export class UserProvider extends Observable {
       stored = null;
     }
     if (stored === null) return;
-    this._userData = stored;
+    this.beginSession(stored);
     this.notify();
   }
 
   async login(data: SessionMap, inviteCode: string | null): Promise<void> {
     if (inviteCode !== null) data.invite_code = inviteCode;
-    this._userData = data;
+    this.beginSession(data);
     this.notify();
     await this.persist();
   }
 
-  async updateProfile(changes: SessionMap): Promise<void> {
-    if (this._userData === null) return;
+  /**
+   * Merges accepted values into the record of `session`. A write for a session that has
+   * ended (signed out, or another sign-in since) is dropped: the answer was not for the
+   * record that is shown now.
+   */
+  async updateProfile(session: SessionStamp | null, changes: SessionMap): Promise<void> {
+    if (!this.isCurrent(session) || this._userData === null) return;
     this._userData = { ...this._userData, ...changes };
     this.notify();
     await this.persist();
   }
 
   /** For ad rewards, which arrive in callbacks that cannot wait: the write runs behind. */
-  updateIntegral(value: number): void {
-    if (this._userData === null) return;
+  updateIntegral(session: SessionStamp | null, value: number): void {
+    if (!this.isCurrent(session) || this._userData === null) return;
     this._userData = { ...this._userData, integral_balance: Math.trunc(value) };
     this.notify();
     void this.persist();
   }
 
   async logout(): Promise<void> {
-    this._userData = null;
+    this.beginSession(null);
     this.notify();
     await this.persist();
   }
@@ -187,7 +226,7 @@ export class UserProvider extends Observable {
 
   /** Tests only: forget the signed-in user without touching storage. */
   resetForTests(): void {
-    this._userData = null;
+    this.beginSession(null);
     this.writes = Promise.resolve();
     this.notify();
   }

@@ -80,7 +80,7 @@ export class AdConfigService {
       debugLog(`广告位配置获取失败，使用本地兜底: ${errorMessage(error)}`);
     }
     AdConfigService._initialized = true;
-    await AdConfigService._cleanExpiredCounts();
+    await AdConfigService.cleanExpiredCounts();
   }
 
   /** Stores the backend's slots in order; a limit that is not a number ends the walk. */
@@ -126,31 +126,31 @@ export class AdConfigService {
   static async canShow(slotKey: string): Promise<boolean> {
     const limit = AdConfigService.getDailyLimit(slotKey);
     if (limit < 1) return true;
-    return (await AdConfigService._getTodayCount(slotKey)) < limit;
+    return (await AdConfigService.todayCount(slotKey)) < limit;
   }
 
   /** An unknown report type is never capped. */
   static async canShowByReportType(reportType: string): Promise<boolean> {
-    const slotKey = AdConfigService._findKeyByReportType(reportType);
+    const slotKey = AdConfigService.findKeyByReportType(reportType);
     if (slotKey === null) return true;
     return AdConfigService.canShow(slotKey);
   }
 
   static async syncShowCount(slotKey: string, count: number): Promise<void> {
     try {
-      await preferences.setInt(AdConfigService._countKey(slotKey), Math.trunc(count));
+      await preferences.setInt(AdConfigService.countKey(slotKey), Math.trunc(count));
     } catch (error) {
       debugLog(`广告展示次数保存失败: ${errorMessage(error)}`);
     }
   }
 
   static async syncByReportType(reportType: string, count: number): Promise<void> {
-    const slotKey = AdConfigService._findKeyByReportType(reportType);
+    const slotKey = AdConfigService.findKeyByReportType(reportType);
     if (slotKey !== null) await AdConfigService.syncShowCount(slotKey, count);
   }
 
   /** Backend slots first, in the backend's order, then the built-in ones. */
-  private static _findKeyByReportType(reportType: string): string | null {
+  private static findKeyByReportType(reportType: string): string | null {
     for (const [slotKey, item] of AdConfigService._cache) if (item.reportType === reportType) return slotKey;
     for (const [slotKey, item] of FALLBACK) if (item.reportType === reportType) return slotKey;
     return null;
@@ -161,20 +161,20 @@ export class AdConfigService {
     return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
   }
 
-  private static _countKey(slotKey: string): string {
+  private static countKey(slotKey: string): string {
     return `${COUNTER_PREFIX}${AdConfigService._today()}_${slotKey}`;
   }
 
-  private static async _getTodayCount(slotKey: string): Promise<number> {
+  private static async todayCount(slotKey: string): Promise<number> {
     try {
-      return (await preferences.getInt(AdConfigService._countKey(slotKey))) ?? 0;
+      return (await preferences.getInt(AdConfigService.countKey(slotKey))) ?? 0;
     } catch (error) {
       debugLog(`广告展示次数读取失败: ${errorMessage(error)}`);
       return 0;
     }
   }
 
-  private static async _cleanExpiredCounts(): Promise<void> {
+  private static async cleanExpiredCounts(): Promise<void> {
     const today = `_${AdConfigService._today()}_`;
     try {
       for (const key of await preferences.keys()) {

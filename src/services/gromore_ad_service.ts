@@ -322,7 +322,7 @@ export class GroMoreAdService {
     if ((present(reward) && typeof reward !== 'number') || (present(balance) && typeof balance !== 'number')) return;
     const points = typeof reward === 'number' ? Math.trunc(reward) : 0;
     // An ad shown signed out credits no session, not even one signed in since.
-    if (typeof balance === 'number' && token && userProvider.token === token) userProvider.updateIntegral(Math.trunc(balance));
+    if (typeof balance === 'number' && token && userProvider.token === token) userProvider.updateIntegral(userProvider.session, Math.trunc(balance));
     if (points > 0 && screen.current) GroMoreAdService.showRewardToast(screen, points);
   }
 

@@ -20,7 +20,7 @@ export function useInterstitialTimer(screenKey: string, slotKey: string, start =
   useEffect(() => {
     if (!start) return undefined;
     let periodic: ReturnType<typeof setInterval> | null = null;
-    const _startInterstitial = () => {
+    const startInterstitial = () => {
       void GroMoreAdService.playInterstitialAd(
         AdConfigService.getAdUnitId(slotKey),
         screen,
@@ -30,9 +30,9 @@ export function useInterstitialTimer(screenKey: string, slotKey: string, start =
     };
     const first = setTimeout(() => {
       if (!screen.current) return;
-      _startInterstitial();
+      startInterstitial();
       periodic = setInterval(() => {
-        if (screen.current) _startInterstitial();
+        if (screen.current) startInterstitial();
       }, InterstitialTimingService.getInterval(screenKey) * 1000);
     }, InterstitialTimingService.getFirstDelay(screenKey) * 1000);
     return () => {

@@ -58,20 +58,10 @@ describe('the text tab', () => {
     const [request] = backend.server.requestsTo('ai_image_generation');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBe(`Bearer ${user.token}`);
-    // Key order is part of the contract.
-    expect(JSON.stringify(request.json)).toBe(
-      JSON.stringify({
-        mode: 'text_to_image',
-        prompt: '一只柴犬',
-        style: '赛博朋克',
-        size: '21:9',
-        resolution: '4K',
-        width: 6240,
-        height: 2656,
-        count: 1,
-        stellar_price: 4,
-        stellar_total: 4,
-      }),
+    // Key order and the written form of the price (a double, as the picture tab sends it) are part of the contract.
+    expect(request.text).toBe(
+      '{"mode":"text_to_image","prompt":"一只柴犬","style":"赛博朋克","size":"21:9","resolution":"4K",' +
+        '"width":6240,"height":2656,"count":1,"stellar_price":4.0,"stellar_total":4.0}',
     );
 
     expect(snackBarsForTests.current).toMatchObject({ message: '提交成功，生成中，稍后在记录中查看', floating: true });
@@ -111,7 +101,8 @@ describe('the text tab', () => {
     await generate();
     const requests = backend.server.requestsTo('ai_image_generation');
     expect(requests).toHaveLength(1);
-    expect(requests[0].json).toMatchObject({ resolution: '3K', width: 3072, height: 3072, stellar_price: 0, stellar_total: 0 });
+    expect(requests[0].json).toMatchObject({ resolution: '3K', width: 3072, height: 3072 });
+    expect(requests[0].text).toContain('"stellar_price":0.0,"stellar_total":0.0');
   });
 
   it('confirming the low-balance prompt opens the points centre, and coming back sends nothing', async () => {

@@ -18,9 +18,9 @@ const TABS: readonly { key: AiImageTab; label: string }[] = [
 ];
 
 const ratioIcons = { landscape: 'tablet-landscape-outline', portrait: 'tablet-portrait-outline', square: 'square-outline' } as const;
-const _getSizeIcon = (ratio: string) => ratioIcons[ratioShape(ratio)];
+const sizeIconOf = (ratio: string) => ratioIcons[ratioShape(ratio)];
 
-function _buildBottomInfo(isImageTab: boolean, price: number): IntroParagraph[] {
+function introParagraphs(isImageTab: boolean, price: number): IntroParagraph[] {
   return [
     {
       heading: '功能简介',
@@ -54,7 +54,7 @@ function Selectors({ tab, onChipRowTouch }: { tab: AiImageGeneration['text'] | A
           labels={AI_IMAGE_RATIOS}
           chosen={tab.choices.ratio}
           onSelect={(ratio) => tab.choose({ ratio })}
-          iconOf={_getSizeIcon}
+          iconOf={sizeIconOf}
           animated
         />
       </View>
@@ -72,7 +72,12 @@ function Selectors({ tab, onChipRowTouch }: { tab: AiImageGeneration['text'] | A
   );
 }
 
-function _buildTextToImageTab(state: AiImageGeneration, onChipRowTouch: () => void) {
+interface TabProps {
+  state: AiImageGeneration;
+  onChipRowTouch: () => void;
+}
+
+function TextToImageTab({ state, onChipRowTouch }: TabProps) {
   const tab = state.text;
   return (
     <>
@@ -86,12 +91,12 @@ function _buildTextToImageTab(state: AiImageGeneration, onChipRowTouch: () => vo
         maxLines={4}
       />
       <Selectors tab={tab} onChipRowTouch={onChipRowTouch} />
-      <IntroText paragraphs={_buildBottomInfo(false, tab.cost)} />
+      <IntroText paragraphs={introParagraphs(false, tab.cost)} />
     </>
   );
 }
 
-function _buildImageToImageTab(state: AiImageGeneration, onChipRowTouch: () => void) {
+function ImageToImageTab({ state, onChipRowTouch }: TabProps) {
   const tab = state.image;
   return (
     <>
@@ -105,7 +110,7 @@ function _buildImageToImageTab(state: AiImageGeneration, onChipRowTouch: () => v
         maxLines={3}
       />
       <Selectors tab={tab} onChipRowTouch={onChipRowTouch} />
-      <IntroText paragraphs={_buildBottomInfo(true, tab.cost)} />
+      <IntroText paragraphs={introParagraphs(true, tab.cost)} />
     </>
   );
 }
@@ -159,7 +164,11 @@ export function HomeAiImageGenerationPage() {
       </View>
       <View style={styles.body} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <ScrollView key={state.tab} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          {state.tab === 'text' ? _buildTextToImageTab(state, onChipRowTouch) : _buildImageToImageTab(state, onChipRowTouch)}
+          {state.tab === 'text' ? (
+            <TextToImageTab state={state} onChipRowTouch={onChipRowTouch} />
+          ) : (
+            <ImageToImageTab state={state} onChipRowTouch={onChipRowTouch} />
+          )}
         </ScrollView>
       </View>
     </PageScaffold>

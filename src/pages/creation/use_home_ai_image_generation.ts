@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imagePicker } from '../../platform/image_picker';
 import { api } from '../../services/api/api';
+import { jsonDouble } from '../../services/api/json_body';
 import { doubleField, intField, textField } from '../../services/api/multipart';
 import { useMounted } from '../../ui/use_mounted';
 import { priceMap, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
@@ -62,8 +63,8 @@ export function useHomeAiImageGeneration() {
         width,
         height,
         count: 1,
-        stellar_price: price,
-        stellar_total: price,
+        stellar_price: jsonDouble(price),
+        stellar_total: jsonDouble(price),
       };
       return { sent: undefined, send: () => api.call('ai_image_generation', { json }) };
     },

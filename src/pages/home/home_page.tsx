@@ -24,7 +24,7 @@ function diagonalGradient([from, to]: readonly [string, string]): ViewStyle {
   return { backgroundColor: from, ...style } as ViewStyle;
 }
 
-function _buildAppBar() {
+function AppBar() {
   return (
     <SafeAreaView edges={['top']} style={styles.appBar}>
       <View style={styles.appBarRow}>
@@ -40,7 +40,7 @@ function _buildAppBar() {
   );
 }
 
-function _buildSectionHeader(title: string, subtitle: string) {
+function SectionHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.header}>
       <View style={styles.headerBar} />
@@ -50,10 +50,9 @@ function _buildSectionHeader(title: string, subtitle: string) {
   );
 }
 
-function _buildCoreCard(card: CoreCardEntry, onPress: () => void) {
+function CoreCard({ card, onPress }: { card: CoreCardEntry; onPress: () => void }) {
   return (
     <Pressable
-      key={card.route}
       accessibilityRole="button"
       accessibilityLabel={card.title}
       onPress={onPress}
@@ -68,7 +67,7 @@ function _buildCoreCard(card: CoreCardEntry, onPress: () => void) {
   );
 }
 
-function _buildToolGrid(tools: ToolEntry[], tileWidth: number, onPress: (label: string) => void) {
+function ToolGrid({ tools, tileWidth, onPress }: { tools: ToolEntry[]; tileWidth: number; onPress: (label: string) => void }) {
   return (
     <View style={styles.grid}>
       {tools.map((tool, index) => {
@@ -105,7 +104,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      {_buildAppBar()}
+      <AppBar />
       <ScrollView
         testID="home-list"
         bounces
@@ -118,15 +117,17 @@ export function HomePage() {
         {showCore ? (
           <View>
             <View style={{ height: 24 }} />
-            {_buildSectionHeader('核心功能', '两大AI引擎')}
+            <SectionHeader title="核心功能" subtitle="两大AI引擎" />
             <View style={{ height: 12 }} />
-            <View style={styles.coreRow}>{CORE_CARDS.map((card) => _buildCoreCard(card, () => home.openCoreCard(card.route)))}</View>
+            <View style={styles.coreRow}>{CORE_CARDS.map((card) => (
+                <CoreCard key={card.route} card={card} onPress={() => home.openCoreCard(card.route)} />
+              ))}</View>
           </View>
         ) : null}
         <View style={{ height: 28 }} />
-        {_buildSectionHeader('全部工具', `${home.tools.length}款实用工具`)}
+        <SectionHeader title="全部工具" subtitle={`${home.tools.length}款实用工具`} />
         <View style={{ height: 12 }} />
-        {_buildToolGrid(home.tools, tileWidth, home.openTool)}
+        <ToolGrid tools={home.tools} tileWidth={tileWidth} onPress={home.openTool} />
         <View style={{ height: 20 }} />
         <NativeBannerAdWidget
           viewType="native_banner_ad_2"
@@ -136,7 +137,7 @@ export function HomePage() {
         {home.showAll ? (
           <View>
             <View style={{ height: 28 }} />
-            {_buildSectionHeader('最新作品', '发现灵感创作')}
+            <SectionHeader title="最新作品" subtitle="发现灵感创作" />
             <View style={{ height: 12 }} />
             <LatestWorksSection ref={home.latestWorksRef} />
           </View>

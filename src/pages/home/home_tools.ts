@@ -54,7 +54,7 @@ export const TOOL_PALETTE: readonly string[] = [
   '#2BCBBA', '#FF6B81', '#4B7BEC', '#F7B731', '#20BF6B', '#8854D0', '#EB3B5A', '#0FB9B1',
 ];
 
-export function _getFilteredToolList(showAll: boolean): ToolEntry[] {
+export function toolsShown(showAll: boolean): ToolEntry[] {
   return TOOL_TABLE.filter((entry) => showAll || !entry.showAllOnly);
 }
 

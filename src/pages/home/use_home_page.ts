@@ -8,21 +8,21 @@ import { useInterstitialTimer } from '../../services/use_interstitial_timer';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { useMounted } from '../../ui/use_mounted';
 import type { LatestWorksSectionState } from '../../widgets/latest_works_section';
-import { _getFilteredToolList, routeForLabel, type ToolRoute } from './home_tools';
+import { toolsShown, routeForLabel, type ToolRoute } from './home_tools';
 import { useHomeCarousel } from './use_home_carousel';
 
 /** Within this distance of the end, the hub asks the latest works for their next page. */
 export const LOAD_MORE_ZONE_PX = 200;
 export const DEVELOPING_TEXT = '功能开发中，敬请期待';
 
-export function _showDevelopingSnackBar(): void {
+export function showDevelopingSnackBar(): void {
   showSnackBar(DEVELOPING_TEXT, { floating: true, durationMs: 2000 });
 }
 
 /** A tile's tap: the screen of its label, or the notice for a label the table lacks. */
 export function openTool(label: string): void {
   const route = routeForLabel(label);
-  if (route === null) _showDevelopingSnackBar();
+  if (route === null) showDevelopingSnackBar();
   else pushRoute(route);
 }
 
@@ -44,13 +44,13 @@ export function useHomePage() {
   const latestWorksRef = useRef<LatestWorksSectionState | null>(null);
 
   useEffect(() => {
-    const _fetchPageFunctionality = async () => {
+    const fetchPageFunctionality = async () => {
       await PageFunctionalityService.ensureFetched(userProvider.token);
       if (!mounted.current) return;
       setShowAll(PageFunctionalityService.get());
       setIsFunctionalityLoading(false);
     };
-    void _fetchPageFunctionality();
+    void fetchPageFunctionality();
     const frame = requestAnimationFrame(() => {
       if (mounted.current) setFirstFrameDrawn(true);
     });
@@ -59,7 +59,7 @@ export function useHomePage() {
 
   useInterstitialTimer('home', 'home_interstitial_ad', firstFrameDrawn);
 
-  const _onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
     if (contentOffset.y >= maxScrollExtent - LOAD_MORE_ZONE_PX) latestWorksRef.current?.loadNextPage();
@@ -69,9 +69,9 @@ export function useHomePage() {
     carousel,
     showAll,
     isFunctionalityLoading,
-    tools: _getFilteredToolList(showAll),
+    tools: toolsShown(showAll),
     latestWorksRef,
-    onScroll: _onScroll,
+    onScroll,
     openTool,
     openCoreCard,
   };

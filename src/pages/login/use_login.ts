@@ -80,7 +80,7 @@ export function useLogin() {
     setIsLoggingIn(value);
   };
 
-  const _startCountdown = () => {
+  const startCountdown = () => {
     const tick = () => {
       timer.current = undefined;
       if (!mounted.current) return;
@@ -97,7 +97,7 @@ export function useLogin() {
     timer.current = setTimeout(tick, 1000);
   };
 
-  const _sendVerifyCode = async () => {
+  const sendCode = async () => {
     if (sendingRef.current) return;
     const number = phone.trim();
     if (number.length !== 11) {
@@ -116,7 +116,7 @@ export function useLogin() {
         showSnackBar(result.msg ?? loginTexts.codeSent);
         countdownRef.current = CODE_COUNTDOWN_SECONDS;
         setCountdown(CODE_COUNTDOWN_SECONDS);
-        _startCountdown();
+        startCountdown();
         return;
       case 'refused':
         showSnackBar(refusalText(result, loginTexts.codeRefused));
@@ -128,7 +128,7 @@ export function useLogin() {
     setSending(false);
   };
 
-  const _getDeviceInfo = async (): Promise<LoginDeviceInfo> => {
+  const readDeviceInfo = async (): Promise<LoginDeviceInfo> => {
     try {
       return await deviceInfo.describe();
     } catch (error) {
@@ -137,7 +137,7 @@ export function useLogin() {
     }
   };
 
-  const _login = async () => {
+  const signIn = async () => {
     if (loggingRef.current) return;
     if (!agreedToTerms) {
       showSnackBar(loginTexts.agreeTerms);
@@ -150,7 +150,7 @@ export function useLogin() {
       return;
     }
     setLogging(true);
-    const device_info = await _getDeviceInfo();
+    const device_info = await readDeviceInfo();
     const result = await api.call('login', { json: { phone: number, code: smsCode, device_info } });
 
     if (result.kind === 'ok') {
@@ -182,8 +182,8 @@ export function useLogin() {
     isSendingCode,
     isLoggingIn,
     countdown,
-    sendVerifyCode: () => void _sendVerifyCode(),
-    login: () => void _login(),
+    sendVerifyCode: () => void sendCode(),
+    login: () => void signIn(),
     openAgreement: () => pushRoute('AgreementPage'),
     openPrivacy: () => pushRoute('PrivacyPage'),
     contactSupport: () => showSnackBar(loginTexts.support),

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { pushAndWait, pushRoute } from '../../main/navigation';
+import { openCrystalEarningPage, pushAndWait, pushRoute } from '../../main/navigation';
 import { userProvider, useUser } from '../../providers/user_provider';
 import { clipboard } from '../../platform/clipboard';
 import { bindInviteCode, fetchBalances } from '../../services/account_service';
@@ -8,7 +8,6 @@ import { debugLog, errorMessage } from '../../services/log';
 import { showDialog } from '../../ui/dialogs/dialog_host';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { useMounted } from '../../ui/use_mounted';
-import { openCrystalEarningPage } from '../points/open_crystal_earning';
 import { LogoutDialog } from './logout_dialog';
 
 /** The entries of the two function sections, in order; the first five need a signed-in user. */
@@ -28,14 +27,6 @@ export const MINE_ENTRIES = {
 
 export type MineEntry = (typeof MINE_ENTRIES)['core' | 'other'][number];
 const GUARDED = new Set<string>(MINE_ENTRIES.core.map((entry) => entry.name));
-
-/**
- * Whose session a request went out for. An answer is written only into that session, not
- * into one that a sign-out and a new sign-in put in its place meanwhile.
- */
-function sessionOwner(): number | string | null {
-  return userProvider.isSignedIn ? (userProvider.userId ?? userProvider.token) : null;
-}
 
 function showMessage(text: string): void {
   showSnackBar(text, { floating: true });
@@ -65,11 +56,11 @@ export function useMine() {
   const fetchBalance = useCallback(async () => {
     if (!userProvider.isSignedIn || fetchingBalance.current) return;
     fetchingBalance.current = true;
-    const owner = sessionOwner();
+    const session = userProvider.session;
     try {
       const changes = await fetchBalances();
       // The record outlives the hub: an answer after the tab was left still counts.
-      if (changes !== null && sessionOwner() === owner) await userProvider.updateProfile(changes);
+      if (changes !== null) await userProvider.updateProfile(session, changes);
     } catch (error) {
       debugLog(`余额刷新失败: ${errorMessage(error)}`);
     } finally {
@@ -112,15 +103,15 @@ export function useMine() {
     if (!userProvider.isSignedIn) return showMessage('请先登录');
     binding.current = true;
     setBinding(true);
-    const owner = sessionOwner();
+    const session = userProvider.session;
     try {
       const outcome = await bindInviteCode(code);
       // The answer concerns the account that asked; another one signed in meanwhile
       // gets neither its code nor its message.
-      if (sessionOwner() !== owner) return;
+      if (!userProvider.isCurrent(session)) return;
       // A bound code stands at the backend, so it reaches the session even after the
       // tab was left; the message belongs to the hub and is dropped with it.
-      if (outcome.kind === 'bound') await userProvider.updateProfile({ inviter_code: code });
+      if (outcome.kind === 'bound') await userProvider.updateProfile(session, { inviter_code: code });
       if (mounted.current) showMessage(outcome.kind === 'bound' ? '绑定成功' : outcome.message);
     } finally {
       binding.current = false;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
+import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle } from '../../../tests/support/screen_stack';
 import { popRoute } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
@@ -240,6 +241,29 @@ describe('checking in', () => {
     await settle();
     expect(dialogsForTests.count).toBe(0);
     expect(snackBarsForTests.current).toBeUndefined();
+  });
+});
+
+describe('a late answer', () => {
+  it('goes only into the session it was sent for, not into one signed in since', async () => {
+    await signIn({ integral_balance: 0 });
+    const answer = gate();
+    backend.server.script('check_in', { until: answer.promise, body: { code: 200, data: { reward: 190, integral_balance: 190 } } });
+    await openCheckIn();
+    fireEvent.press(checkInButton());
+    fireEvent.press(await screen.findByRole('button', { name: '直接签到' }));
+    await waitFor(() => expect(backend.server.requestsTo('check_in')).toHaveLength(1));
+    const write = jest.spyOn(userProvider, 'updateProfile');
+    await act(async () => {
+      await userProvider.logout();
+      const other = backend.server.state.createUser('13800000003', { integral_balance: 5 });
+      await userProvider.login({ token: other.token, user_id: other.user_id, integral_balance: 5 }, null);
+    });
+    answer.open();
+    await waitFor(() => expect(write).toHaveBeenCalled());
+    await settle();
+    expect(userProvider.pointBalance).toBe(5);
+    write.mockRestore();
   });
 });
 

@@ -242,7 +242,7 @@ describe('the other tasks', () => {
   it('the balance card follows the session record', async () => {
     await signIn(20);
     await openCentre();
-    await act(async () => userProvider.updateIntegral(140));
+    await act(async () => userProvider.updateIntegral(userProvider.session, 140));
     expect(screen.getByText('140')).toBeTruthy();
   });
 });

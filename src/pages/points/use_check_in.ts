@@ -77,6 +77,7 @@ export function useCheckIn() {
 
   const _submitCheckIn = useCallback(
     async (reward: number, doubled: boolean) => {
+      const session = userProvider.session;
       const outcome = await submitCheckIn(doubled);
       if (outcome.kind === 'error') {
         showError(outcome.message);
@@ -88,7 +89,7 @@ export function useCheckIn() {
       // The check-in stands at the backend: its balance goes into the session even when
       // the page has closed meanwhile.
       const balance = asJsonValue(answer.integralBalance);
-      if (balance !== undefined) await userProvider.updateProfile({ integral_balance: balance });
+      if (balance !== undefined) await userProvider.updateProfile(session, { integral_balance: balance });
       if (!mounted.current) return;
       update({ todayChecked: true, continuousDays: days, ...(answer.checkedDates ? { checkedDates: answer.checkedDates } : {}) });
       GroMoreAdService.showRewardToast(mounted, credited);

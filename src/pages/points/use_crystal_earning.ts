@@ -139,6 +139,7 @@ export function useCrystalEarning() {
       toast(NOT_WATCHED);
       return;
     }
+    const session = userProvider.session;
     const record = await queryMotivationalReward(reward, proof);
     if (record === null) {
       toast('记录失败，请稍后重试');
@@ -146,7 +147,7 @@ export function useCrystalEarning() {
     }
     const points = looseInt(record.current_integral);
     // The backend has credited the points: the session shows them even if the screen has closed.
-    if (points !== null) void userProvider.updateProfile({ integral_balance: points });
+    if (points !== null) void userProvider.updateProfile(session, { integral_balance: points });
     if (!mounted.current) return;
     const count = looseInt(record.today_click_count);
     if (count !== null) setQuota((old) => ({ ...old, watchedToday: count }));

@@ -52,13 +52,16 @@ export function useIntegralExchange() {
     exchanging.current = true;
     setExchanging(true);
     const rate = rateRef.current;
+    const session = userProvider.session;
     const outcome = await exchangePoints(n);
     // Accepted balances reach the session even when the screen has closed meanwhile.
     if (outcome.kind === 'done') {
       const points = asJsonValue(outcome.integralBalance);
-      if (points !== undefined) void userProvider.updateProfile({ integral_balance: points });
       const crystals = asJsonValue(outcome.xingJingBalance);
-      if (crystals !== undefined) void userProvider.updateProfile({ xing_jing_balance: crystals });
+      void userProvider.updateProfile(session, {
+        ...(points !== undefined ? { integral_balance: points } : {}),
+        ...(crystals !== undefined ? { xing_jing_balance: crystals } : {}),
+      });
     }
     exchanging.current = false;
     if (!mounted.current) return;

@@ -5,6 +5,7 @@ import type { FormFilePart, PickedFile } from '../../platform/form_data/types';
 import { userProvider } from '../../providers/user_provider';
 import { debugLog, errorMessage } from '../log';
 import { endpointPath, endpoints, familyTexts, type EndpointName, type EndpointRule, type FilePartRule } from './endpoints';
+import { encodeJsonBody } from './json_body';
 import { fieldText, mediaTypeFor, type MultipartBody } from './multipart';
 import { postRequest, TransportError, type TransportRequest } from './transport';
 import { isJsonMap } from '../json_values';
@@ -99,7 +100,7 @@ async function buildBody(name: EndpointName, rule: EndpointRule, options: CallOp
   }
   if (rule.body === 'none') return null;
   if (rule.body === 'multipart') return formDataBuilder.build([], []);
-  return JSON.stringify(options.json ?? {});
+  return encodeJsonBody(options.json ?? {});
 }
 
 function judge(rule: EndpointRule, status: number, body: JsonObject): ApiResult {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
+import { gate } from '../../../tests/support/gate';
 import { settle } from '../../../tests/support/screen_stack';
 import { DialogHost, dialogsForTests } from '../dialogs/dialog_host';
 import { SnackBarHost, snackBarsForTests } from '../snack_bar/snack_bar';
@@ -247,6 +248,26 @@ it('closing the screen before the answer: the balance is still written, nothing 
   expect(userProvider.xingJingBalance).toBe(4);
   expect(shown()).toBeNull();
   expect(accepted).toEqual([]);
+});
+
+it('a balance answered after a sign-out and another sign-in stays with the session that sent the job', async () => {
+  const answer = gate();
+  backend.server.script('ai_portrait', { until: answer.promise, body: { code: 200, data: { xing_jing_balance: 4 } } });
+  await open({ code400AsToast: true, floating: false });
+  typePrompt();
+  fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
+  await waitFor(() => expect(backend.server.requestsTo('ai_portrait')).toHaveLength(1));
+  const write = jest.spyOn(userProvider, 'updateProfile');
+  await act(async () => {
+    await userProvider.logout();
+    const other = backend.server.state.createUser('13800000003', { xing_jing_balance: 30 });
+    await userProvider.login({ token: other.token, user_id: other.user_id, xing_jing_balance: 30 }, null);
+  });
+  answer.open();
+  await waitFor(() => expect(write).toHaveBeenCalled());
+  await settle();
+  expect(userProvider.xingJingBalance).toBe(30);
+  write.mockRestore();
 });
 
 describe('the price lookup', () => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { openCrystalEarningPage } from '../../pages/points/open_crystal_earning';
+import { openCrystalEarningPage } from '../../main/navigation';
 import { userProvider } from '../../providers/user_provider';
 import type { ApiResult } from '../../services/api/api';
 import { familyTexts } from '../../services/api/endpoints';
@@ -114,6 +114,7 @@ export function useToolSubmit<S>(config: ToolSubmitConfig<S>): { busy: boolean; 
       }
     }
 
+    const session = userProvider.session;
     const job = latest.current.prepare(price);
     setBusy(true);
     try {
@@ -122,7 +123,7 @@ export function useToolSubmit<S>(config: ToolSubmitConfig<S>): { busy: boolean; 
       if (result.kind === 'ok') {
         if (now.readsBalance !== false) {
           const balance = acceptedBalance(result.data);
-          if (balance !== null) void userProvider.updateProfile({ xing_jing_balance: balance });
+          if (balance !== null) void userProvider.updateProfile(session, { xing_jing_balance: balance });
         }
         if (!mounted.current) return;
         now.onAccepted?.(result.data, job.sent);
