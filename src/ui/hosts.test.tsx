@@ -80,3 +80,27 @@ describe('the sign-in prompt', () => {
     expect(screen.queryByText('未登录')).toBeNull();
   });
 });
+
+describe('a very long message', () => {
+  const huge = '服务器错误'.repeat(1_000_000);
+  const drawn = () =>
+    screen.UNSAFE_root.findAll(
+      (node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && typeof node.props.children === 'string' && node.props.children.startsWith('服务器错误'),
+    );
+
+  it.each([
+    ['a snack bar', () => showSnackBar(huge)],
+    ['a centre toast', () => showCenterToast(huge)],
+    ['a dialog', () => void showLoginRequiredDialog(huge)],
+  ])('%s draws a few lines of it, not the whole text', (_name, show) => {
+    const view = render(<Hosts />);
+    act(() => show());
+    const texts = drawn();
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      expect((text.props.children as string).length).toBeLessThanOrEqual(201);
+      expect(text.props.numberOfLines).toBeGreaterThan(0);
+    }
+    view.unmount();
+  });
+});

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MessageText } from '../message_text';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface PromptCardProps {
@@ -38,7 +40,7 @@ export function PromptCard({
           <Ionicons name={icon} size={32} color={accent} />
         </View>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <MessageText style={styles.message} message={message} lines={6} />
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"

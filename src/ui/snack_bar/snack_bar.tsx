@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MessageText } from '../message_text';
 import { createListStore, newEntryId } from '../store';
 
 export interface SnackBarOptions {
@@ -46,7 +47,7 @@ function SnackBar({ entry }: { entry: SnackBarEntry }) {
         entry.backgroundColor ? { backgroundColor: entry.backgroundColor } : null,
       ]}
     >
-      <Text style={styles.text}>{entry.message}</Text>
+      <MessageText style={styles.text} message={entry.message} lines={4} />
       {entry.action ? (
         <Pressable
           accessibilityRole="button"

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { MessageText } from '../message_text';
 import { createListStore, newEntryId } from '../store';
 
 interface ToastEntry {
@@ -28,7 +29,7 @@ export function CenterToastHost() {
       {entries.map((entry) => (
         <View key={entry.id} pointerEvents="none" style={styles.layer}>
           <View style={styles.pill} accessibilityRole="alert">
-            <Text style={styles.text}>{entry.message}</Text>
+            <MessageText style={styles.text} message={entry.message} lines={4} />
           </View>
         </View>
       ))}
