@@ -6,7 +6,7 @@ import { AD_REWARD_DESC, adsBag } from '../../devserver/endpoints/ads';
 import { ledgerOf } from '../../devserver/ledger';
 import { simulatedAndroid } from '../platform/channels/simulated_android';
 import { channelNames } from '../platform/channels/types';
-import { preferences } from '../platform/preferences';
+import { preferences, preferencesMemory } from '../platform/preferences';
 import { userProvider } from '../providers/user_provider';
 import { DialogHost, dialogsForTests } from '../ui/dialogs/dialog_host';
 import { AdConfigService } from './ad_config_service';
@@ -269,7 +269,7 @@ describe('interstitials', () => {
     expect(logged('onAdShow 回调无匹配 pending')).toBe(true);
   });
 
-  it('an ad that is never closed ends with none after its limit', async () => {
+  it('an ad that is neither shown nor closed ends with none after its limit', async () => {
     simulatedAndroid.script(AD, 'showInterstitialAd', { never: true });
     let result: AdRewardResult | null | undefined;
     void GroMoreAdService.playInterstitialAd('1', shownScreen(), null, 'T').then((r) => (result = r));
@@ -313,6 +313,121 @@ describe('rewarded videos', () => {
     simulatedAndroid.script(AD, method, reply);
     expect(await GroMoreAdService.playRewardedAd('5', null)).toBeNull();
     expect(simulatedAndroid.callsOf(AD, 'loadRewardedAd')[0].args).toEqual({ adUnitId: '5' });
+  });
+});
+
+describe('an ad kept open past the limits', () => {
+  const TYPE = '作品页_插全屏_01';
+  const LONG_VIEW_MS = adWaitLimits.interstitialCloseMs + 20 * 60_000;
+
+  async function advance(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  /** An interstitial that is shown at once and closed only when the test says so. */
+  function scriptShownInterstitial(requestId: string): { close: () => void } {
+    const handle = { close: () => undefined as void };
+    simulatedAndroid.script(AD, 'showInterstitialAd', async (args) => {
+      const callId = (args as { callId: string }).callId;
+      await simulatedAndroid.callApp(AD, 'onInterstitialShow', { callId, ecpm: '9.5', requestId });
+      return new Promise((resolve) => (handle.close = () => resolve({ status: 'closed' })));
+    });
+    return handle;
+  }
+
+  /** The report of the shown ad has been answered (its show count is stored), so no request is in flight. */
+  const reportAnswered = () => until(() => [...preferencesMemory.keys()].some((k) => k.endsWith('_work_interstitial')), 'the report’s answer');
+
+  it('an interstitial closed long after its limit is still queried once and credited', async () => {
+    const user = await signIn(backend.server);
+    render(<DialogHost />);
+    const ad = scriptShownInterstitial('req-long');
+    let result: AdRewardResult | null | undefined;
+    void GroMoreAdService.playInterstitialAd('1', shownScreen(), user.token, TYPE).then((r) => (result = r));
+    await reportAnswered();
+
+    await advance(LONG_VIEW_MS);
+    expect(result).toBeUndefined();
+    expect(backend.server.requestsTo('points_distribution')).toHaveLength(0);
+
+    ad.close();
+    await until(() => result !== undefined, 'the interstitial to end');
+    expect(backend.server.requestsTo('points_distribution').map((r) => r.json)).toEqual([{ request_id: 'req-long' }]);
+    expect(result).toMatchObject({ integral_balance: 10, reward_integral: 10 });
+    expect(userProvider.pointBalance).toBe(10);
+    expect(adsBag(backend.server.state).pendingRewards.get('req-long')?.claimed).toBe(true);
+    expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+  });
+
+  it('a rewarded video watched far longer than any limit still answers its proof', async () => {
+    await signIn(backend.server);
+    simulatedAndroid.script(AD, 'showRewardedAd', { result: { trans_id: 't-long' }, delayMs: 2 * 60 * 60_000 });
+    let proof: unknown;
+    void GroMoreAdService.playRewardedAd('5', null).then((p) => (proof = p));
+    await advance(2 * 60 * 60_000 - 1);
+    expect(proof).toBeUndefined();
+    await advance(1);
+    expect(proof).toEqual({ trans_id: 't-long' });
+  });
+
+  const endings: [string, () => Promise<unknown>][] = [
+    ['the user signs out', () => userProvider.logout()],
+    ['another user signs in', () => userProvider.login({ token: 'someone-else', user_id: 2 }, null)],
+  ];
+
+  it.each(endings)('an interstitial still open when %s: the wait ends, nothing is queried or credited, nothing is left waiting', async (_name, end) => {
+    const user = await signIn(backend.server);
+    const ad = scriptShownInterstitial('req-gone');
+    let result: AdRewardResult | null | undefined;
+    void GroMoreAdService.playInterstitialAd('1', shownScreen(), user.token, TYPE).then((r) => (result = r));
+    await reportAnswered();
+    await advance(adWaitLimits.interstitialCloseMs + 60_000);
+    expect(result).toBeUndefined();
+
+    await act(async () => {
+      await end();
+    });
+    await settle();
+    expect(result).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(logged('[插全屏] 会话已结束，不再等待广告关闭')).toBe(true);
+
+    // A close that comes after all is not paid into any session.
+    ad.close();
+    await settle();
+    expect(backend.server.requestsTo('points_distribution')).toHaveLength(0);
+    expect(adsBag(backend.server.state).pendingRewards.get('req-gone')?.claimed).toBe(false);
+  });
+
+  it.each(endings)('a rewarded video still open when %s gives no proof, and a late one is dropped', async (_name, end) => {
+    await signIn(backend.server);
+    let watched: (proof: unknown) => void = () => undefined;
+    simulatedAndroid.script(AD, 'showRewardedAd', () => new Promise((resolve) => (watched = resolve)));
+    let proof: unknown;
+    void GroMoreAdService.playRewardedAd('5', null).then((p) => (proof = p));
+    await advance(60 * 60_000);
+    expect(proof).toBeUndefined();
+    await act(async () => {
+      await end();
+    });
+    await settle();
+    expect(proof).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    watched({ trans_id: 'late' });
+    await settle();
+    expect(proof).toBeNull();
+  });
+
+  it('a rewarded video loaded for a session that ended during the load is not shown', async () => {
+    await signIn(backend.server);
+    simulatedAndroid.script(AD, 'loadRewardedAd', async () => {
+      await userProvider.logout();
+      return 'loaded';
+    });
+    expect(await GroMoreAdService.playRewardedAd('5', null)).toBeNull();
+    expect(simulatedAndroid.callsOf(AD, 'showRewardedAd')).toHaveLength(0);
   });
 });
 

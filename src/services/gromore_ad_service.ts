@@ -31,19 +31,22 @@ export interface AdReportDetails {
 
 // Limits on waits for the Android side, so a native side that never answers cannot
 // hold the start or a screen: a real splash lasts about five seconds, an interstitial
-// is closed by the user, and its show report comes at the moment it is shown. The
-// start also awaits the consent hand-over.
+// that was never shown is given up after a while, and its show report comes at the
+// moment it is shown. The start also awaits the consent hand-over. What the user
+// decides has no limit: an interstitial that was shown, or a rewarded video that was
+// loaded, may be kept open as long as the session it runs for lives (`whileAdIsOpen`).
 export const adWaitLimits = {
   privacyMs: 5_000,
   initMs: 10_000,
   splashMs: 12_000,
+  /** The close of an interstitial whose show report has not come. */
   interstitialCloseMs: 180_000,
   interstitialShowReportMs: 10_000,
   rewardedLoadMs: 30_000,
-  rewardedShowMs: 300_000,
 };
 
 const TIMED_OUT = Symbol('timedOut');
+const SESSION_ENDED = Symbol('sessionEnded');
 
 /** The promise's value, or TIMED_OUT when it has not settled within the limit. */
 function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
@@ -59,6 +62,57 @@ function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIM
         reject(error);
       },
     );
+  });
+}
+
+/**
+ * Whether the signed-in session an ad was started with is still the current one (for
+ * an ad started signed out: whether no one has signed in since).
+ */
+export function adSessionLives(token: string | null): boolean {
+  return userProvider.token === token;
+}
+
+/**
+ * Awaits an answer that comes when the user closes an ad. Until `shown()` holds, the
+ * Android side has not shown anything, and a wait longer than `limitMs` (null: none)
+ * is given up as TIMED_OUT. Once it holds, the user may keep the ad open: the wait
+ * lasts until the answer comes or the session the ad runs for ends (SESSION_ENDED),
+ * and nothing of it is left running after either.
+ */
+function whileAdIsOpen<T>(
+  answer: Promise<T>,
+  token: string | null,
+  shown: () => boolean,
+  limitMs: number | null,
+): Promise<T | typeof TIMED_OUT | typeof SESSION_ENDED> {
+  return new Promise((resolve, reject) => {
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let unsubscribe: () => void = () => undefined;
+    const finish = (end: () => void) => {
+      if (done) return;
+      done = true;
+      if (timer !== null) clearTimeout(timer);
+      unsubscribe();
+      end();
+    };
+    const checkSession = () => {
+      if (shown() && !adSessionLives(token)) finish(() => resolve(SESSION_ENDED));
+    };
+    unsubscribe = userProvider.subscribe(checkSession);
+    if (limitMs !== null) {
+      timer = setTimeout(() => {
+        timer = null;
+        if (shown()) checkSession();
+        else finish(() => resolve(TIMED_OUT));
+      }, limitMs);
+    }
+    answer.then(
+      (value) => finish(() => resolve(value)),
+      (error: unknown) => finish(() => reject(error)),
+    );
+    checkSession();
   });
 }
 
@@ -89,6 +143,8 @@ interface _InterstitialPending {
   completer: Deferred<AdRewardResult | null>;
   /** Resolved when the show report arrives. */
   shown: Deferred<void>;
+  /** The show report has come: the ad is up, and its close is the user's to decide. */
+  wasShown: boolean;
   requestId: string | null;
 }
 
@@ -185,7 +241,7 @@ export class GroMoreAdService {
     }
     GroMoreAdService._callCounter += 1;
     const callId = `${GroMoreAdService._callCounter}_${Date.now()}`;
-    const entry: _InterstitialPending = { reportType, token, completer: deferred(), shown: deferred(), requestId: null };
+    const entry: _InterstitialPending = { reportType, token, completer: deferred(), shown: deferred(), wasShown: false, requestId: null };
     GroMoreAdService._pendingInterstitials.set(callId, entry);
 
     const answer = await GroMoreAdService.showInterstitialAd(adUnitId, callId);
@@ -212,9 +268,20 @@ export class GroMoreAdService {
 
   static async showInterstitialAd(adUnitId: string, callId: string): Promise<Record<string, unknown>> {
     const args: Record<string, string> = adUnitId ? { adUnitId, callId } : { callId };
+    // The entry of `playInterstitialAd`: its show report lifts the limit on the close.
+    const entry = GroMoreAdService._pendingInterstitials.get(callId);
     try {
-      const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('showInterstitialAd', args), adWaitLimits.interstitialCloseMs);
+      const answer = await whileAdIsOpen(
+        GroMoreAdService.channel.invokeMethod('showInterstitialAd', args),
+        entry?.token ?? null,
+        () => entry?.wasShown === true,
+        adWaitLimits.interstitialCloseMs,
+      );
       if (answer === TIMED_OUT) throw new AdWaitTimeout('showInterstitialAd');
+      if (answer === SESSION_ENDED) {
+        debugLog(`[插全屏] 会话已结束，不再等待广告关闭 callId=${callId}`);
+        return { status: 'skipped' };
+      }
       return isJsonMap(answer) ? { ...answer } : { status: 'skipped' };
     } catch (error) {
       debugLog(`插全屏广告失败: ${errorMessage(error)}`);
@@ -224,9 +291,12 @@ export class GroMoreAdService {
 
   /** A rewarded video: its proof when it was watched to the reward, else none. Credits nothing itself. */
   static async playRewardedAd(adUnitId: string, userId: string | null): Promise<RewardProof | null> {
+    const token = userProvider.token;
     if (!(await GroMoreAdService.initSDK())) return null;
     if ((await GroMoreAdService.loadRewardedAd(adUnitId, userId)) !== 'loaded') return null;
-    return GroMoreAdService.showRewardedAd();
+    // A video loaded for a session that has ended meanwhile is not shown to the next one.
+    if (!adSessionLives(token)) return null;
+    return GroMoreAdService.showRewardedAd(token);
   }
 
   static async loadRewardedAd(adUnitId: string, userId: string | null): Promise<string | null> {
@@ -241,10 +311,18 @@ export class GroMoreAdService {
     }
   }
 
-  static async showRewardedAd(): Promise<RewardProof | null> {
+  /**
+   * Shows the loaded video. The Android side has just answered its load, so it is alive:
+   * how long the video stays open is the user's, and the wait lasts as long as the
+   * session it was loaded for.
+   */
+  static async showRewardedAd(token: string | null = userProvider.token): Promise<RewardProof | null> {
     try {
-      const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('showRewardedAd'), adWaitLimits.rewardedShowMs);
-      if (answer === TIMED_OUT) throw new AdWaitTimeout('showRewardedAd');
+      const answer = await whileAdIsOpen(GroMoreAdService.channel.invokeMethod('showRewardedAd'), token, () => true, null);
+      if (answer === SESSION_ENDED) {
+        debugLog('GroMore 激励视频: 会话已结束，不再等待广告关闭');
+        return null;
+      }
       return isJsonMap(answer) ? { ...answer } : null;
     } catch (error) {
       debugLog(`GroMore 广告展示失败: ${errorMessage(error)}`);
@@ -268,6 +346,7 @@ export class GroMoreAdService {
     const requestId = callbackText(map.requestId);
     const adUnitId = callbackText(map.adUnitId) ?? '';
     entry.requestId = requestId;
+    entry.wasShown = true;
     entry.shown.resolve();
     debugLog(`[插全屏] onAdShow 回调，立即上报 eCPM=${String(ecpm)} requestId=${String(requestId)} callId=${callId}`);
     // The report names the unit the native side showed, not the one the caller asked for.

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
+import { until } from '../../../tests/support/ads';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle } from '../../../tests/support/screen_stack';
@@ -264,6 +266,66 @@ describe('a late answer', () => {
     await settle();
     expect(userProvider.pointBalance).toBe(5);
     write.mockRestore();
+  });
+});
+
+describe('a check-in that takes long', () => {
+  it('"立即签到" shows it is busy while the check-in request runs, and ignores taps', async () => {
+    await signIn();
+    backend.server.script('check_in', { never: true });
+    await openCheckIn();
+    expect(checkInButton()).not.toBeBusy();
+    fireEvent.press(checkInButton());
+    fireEvent.press(await screen.findByRole('button', { name: '直接签到' }));
+    await waitFor(() => expect(backend.server.requestsTo('check_in')).toHaveLength(1));
+
+    expect(checkInButton()).toBeBusy();
+    expect(checkInButton()).toBeDisabled();
+    expect(within(checkInButton()).UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    fireEvent.press(checkInButton());
+    await settle();
+    expect(dialogsForTests.count).toBe(0);
+  });
+
+  it('a rewarded video watched for half an hour still checks in doubled', async () => {
+    await signIn({ integral_balance: 5 });
+    await openCheckIn();
+    let watched: (proof: unknown) => void = () => undefined;
+    simulatedAndroid.script(AD, 'showRewardedAd', () => new Promise((resolve) => (watched = resolve)));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(checkInButton());
+    fireEvent.press(await screen.findByRole('button', { name: '翻倍领取' }));
+    await until(() => simulatedAndroid.callsOf(AD, 'showRewardedAd').length === 1, 'the video');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30 * 60_000);
+    });
+    expect(checkInButton()).toBeBusy();
+
+    watched({ reward_verify: true, trans_id: 't-half-hour' });
+    await until(() => screen.queryByText('恭喜获得奖励') !== null, 'the reward dialog');
+    expect(backend.server.requestsTo('check_in_query').map((r) => r.json)).toEqual([{ reward_verify: true, trans_id: 't-half-hour' }]);
+    expect(backend.server.requestsTo('check_in').map((r) => r.json)).toEqual([{ doubled: true }]);
+    expect(screen.getByText('20')).toBeTruthy();
+    expect(userProvider.pointBalance).toBe(25);
+  });
+
+  it('a video still open when the user signs out checks no one in and leaves the button free', async () => {
+    await signIn();
+    simulatedAndroid.script(AD, 'showRewardedAd', { never: true });
+    await openCheckIn();
+    fireEvent.press(checkInButton());
+    fireEvent.press(await screen.findByRole('button', { name: '翻倍领取' }));
+    await until(() => simulatedAndroid.callsOf(AD, 'showRewardedAd').length === 1, 'the video');
+    expect(checkInButton()).toBeBusy();
+
+    await act(async () => userProvider.logout());
+    await settle();
+    expect(checkInButton()).not.toBeBusy();
+    expect(checkInButton()).toBeEnabled();
+    expect(backend.server.requestsTo('check_in_query')).toHaveLength(0);
+    expect(backend.server.requestsTo('check_in')).toHaveLength(0);
+    fireEvent.press(checkInButton());
+    expect(await screen.findByText('今日签到')).toBeTruthy();
   });
 });
 

@@ -12,7 +12,8 @@ const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'];
 
 /** "每日签到": the streak, the reward ladder, this week's days and the check-in button. */
 export function CheckInPage() {
-  const { state, todayReward, doCheckIn } = useCheckIn();
+  const { state, todayReward, checkingIn, doCheckIn } = useCheckIn();
+  const buttonDisabled = state.todayChecked || checkingIn;
   return (
     <PageScaffold title="每日签到">
       {state.isLoading ? (
@@ -51,11 +52,12 @@ export function CheckInPage() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: state.todayChecked }}
-            disabled={state.todayChecked}
+            accessibilityState={{ disabled: buttonDisabled, busy: checkingIn }}
+            disabled={buttonDisabled}
             onPress={() => void doCheckIn()}
-            style={[styles.button, { backgroundColor: state.todayChecked ? GREY : BLUE }]}
+            style={[styles.button, { backgroundColor: state.todayChecked ? GREY : BLUE }, checkingIn ? styles.buttonBusy : null]}
           >
+            {checkingIn ? <ActivityIndicator color="#FFFFFF" style={styles.buttonSpinner} /> : null}
             <Text style={styles.buttonText}>{state.todayChecked ? '今日已签到' : '立即签到'}</Text>
           </Pressable>
           <Text style={styles.hint}>{state.todayChecked ? '明天再来吧，连续签到可获得更多奖励哦~' : '点击签到领取积分奖励'}</Text>
@@ -123,7 +125,9 @@ const styles = StyleSheet.create({
   dayCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: 14, color: GREY },
   todayText: { color: VIOLET, fontWeight: 'bold' },
-  button: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  button: { flexDirection: 'row', height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  buttonBusy: { opacity: 0.7 },
+  buttonSpinner: { marginRight: 8 },
   buttonText: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
   hint: { marginTop: 12, textAlign: 'center', fontSize: 13, color: '#636E72' },
 });

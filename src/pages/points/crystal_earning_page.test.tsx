@@ -2,15 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { popRoute } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
+import { preferencesMemory } from '../../platform/preferences';
 import { channelNames } from '../../platform/channels/types';
 import { bottomNav } from '../../providers/bottom_nav_provider';
 import { userProvider } from '../../providers/user_provider';
 import { AdConfigService } from '../../services/ad_config_service';
-import { GroMoreAdService } from '../../services/gromore_ad_service';
+import { adWaitLimits, GroMoreAdService } from '../../services/gromore_ad_service';
 import { debugLogForTests } from '../../services/log';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { centerToastsForTests } from '../../ui/toast/center_toast';
 import type { ScriptedAnswer } from '../../../devserver/types';
+import { until } from '../../../tests/support/ads';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { MAIN_STAND_IN_TEXT, pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
 import { crystalEarningStamps, formatCooldown } from './crystal_earning_rules';
@@ -202,6 +204,48 @@ describe('the interstitial', () => {
     await nextFrame();
     expect(centerToastsForTests.messages).toContain('广告未完成观看，无奖励');
     expect(labelOf(interstitialButton())).toBe('观看');
+  });
+});
+
+describe('an ad the user keeps open long', () => {
+  it('a rewarded video closed after twenty minutes is recorded, credited and cools down', async () => {
+    await signIn(20);
+    simulatedAndroid.script(AD, 'showRewardedAd', { result: { reward_verify: true, trans_id: 't-long' }, delayMs: 20 * 60_000 });
+    await openCentre();
+    fireEvent.press(videoButton());
+    await settle(6);
+    await advance(20 * 60_000);
+    await until(() => userProvider.pointBalance === 25, 'the credit');
+    expect(backend.server.requestsTo('motivational_query').map((r) => (r.json as { trans_id: string }).trans_id)).toEqual(['t-long']);
+    await nextFrame();
+    expect(screen.getByText('恭喜获得奖励')).toBeTruthy();
+    expect(labelOf(videoButton())).toBe('冷却中 01:00');
+    expect(centerToastsForTests.messages).not.toContain('广告未完成观看，无奖励');
+  });
+
+  it('an interstitial shown at once and closed after its limit is paid through one reward query and cools down', async () => {
+    await signIn(20);
+    preferencesMemory.clear();
+    let close: () => void = () => undefined;
+    simulatedAndroid.script(AD, 'showInterstitialAd', async (args) => {
+      const callId = (args as { callId: string }).callId;
+      await simulatedAndroid.callApp(AD, 'onInterstitialShow', { callId, ecpm: '9.0', requestId: 'req-open' });
+      return new Promise((resolve) => (close = () => resolve({ status: 'closed' })));
+    });
+    await openCentre();
+    fireEvent.press(interstitialButton());
+    // The report has been answered (the slot's count is stored) before the clock moves on.
+    await until(() => [...preferencesMemory.keys()].some((k) => k.endsWith('_crystal_earning_rewarded')), 'the report');
+    await advance(adWaitLimits.interstitialCloseMs + 5 * 60_000);
+    expect(backend.server.requestsTo('points_distribution')).toHaveLength(0);
+
+    close();
+    await until(() => userProvider.pointBalance === 30, 'the credit');
+    expect(backend.server.requestsTo('points_distribution').map((r) => r.json)).toEqual([{ request_id: 'req-open' }]);
+    await nextFrame();
+    expect(screen.getByText('恭喜获得奖励')).toBeTruthy();
+    expect(labelOf(interstitialButton())).toBe('冷却中 03:00');
+    expect(centerToastsForTests.messages).not.toContain('广告未完成观看，无奖励');
   });
 });
 

@@ -9,7 +9,7 @@ import {
   todayReward,
   type LocalDay,
 } from '../../services/check_in_service';
-import { GroMoreAdService, type RewardProof } from '../../services/gromore_ad_service';
+import { adSessionLives, GroMoreAdService, type RewardProof } from '../../services/gromore_ad_service';
 import { asJsonValue } from '../../services/json_values';
 import { debugLog, errorMessage } from '../../services/log';
 import { showDialog } from '../../ui/dialogs/dialog_host';
@@ -41,6 +41,8 @@ export function useCheckIn() {
   const current = useRef(state);
   current.current = state;
   const busy = useRef(false);
+  // Drawn on the button while the chosen way runs, so a slow answer does not look dead.
+  const [checkingIn, setCheckingIn] = useState(false);
 
   const update = useCallback(
     (changes: Partial<CheckInState>) => {
@@ -99,6 +101,7 @@ export function useCheckIn() {
 
   const _playRewardVideo = useCallback(
     async (reward: number) => {
+      const token = userProvider.token;
       const userId = userProvider.userId;
       const unitId = AdConfigService.getAdUnitId(CHECK_IN_REWARDED_SLOT);
       let proof: RewardProof | null = null;
@@ -107,6 +110,8 @@ export function useCheckIn() {
       } catch (error) {
         debugLog(`签到激励视频失败: ${errorMessage(error)}`);
       }
+      // A video that outlived the session it was started in checks no one in.
+      if (!adSessionLives(token)) return;
       // Without an accepted proof the user still gets the day's plain check-in.
       const doubled = proof ? await proofAccepted(proof) : false;
       await _submitCheckIn(reward, doubled);
@@ -126,12 +131,14 @@ export function useCheckIn() {
         (close) => createElement(CheckInDialog, { reward, onChoose: close }),
         { barrierDismissible: false },
       );
+      if ((choice === 'direct' || choice === 'doubled') && mounted.current) setCheckingIn(true);
       if (choice === 'direct') await _submitCheckIn(reward, false);
       else if (choice === 'doubled') await _playRewardVideo(reward);
     } finally {
       busy.current = false;
+      if (mounted.current) setCheckingIn(false);
     }
-  }, [_playRewardVideo, _submitCheckIn, update]);
+  }, [_playRewardVideo, _submitCheckIn, mounted]);
 
-  return { state, todayReward: todayReward(state.rewardList, state.continuousDays), doCheckIn };
+  return { state, todayReward: todayReward(state.rewardList, state.continuousDays), checkingIn, doCheckIn };
 }
