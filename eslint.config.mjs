@@ -21,4 +21,26 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // Imports point down the layers: services never reach a screen, a widget or a dialog,
+      // and the shared ui never reaches a screen (it opens screens by route name).
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/services',
+              from: ['./src/pages', './src/result', './src/widgets', './src/main', './src/agreement', './src/ui/dialogs', './src/ui/snack_bar', './src/ui/toast'],
+            },
+            { target: './src/providers', from: ['./src/pages', './src/result', './src/widgets', './src/main', './src/ui'] },
+            { target: './src/ui', from: ['./src/pages', './src/result', './src/agreement'] },
+            { target: './src/platform', from: ['./src/pages', './src/result', './src/widgets', './src/main'] },
+          ],
+        },
+      ],
+    },
+  },
 );

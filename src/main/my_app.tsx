@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { DialogHost } from '../ui/dialogs/dialog_host';
 import { SnackBarHost } from '../ui/snack_bar/snack_bar';
 import { CenterToastHost } from '../ui/toast/center_toast';
+import { RewardDialogPresenter } from '../widgets/reward_dialog';
 import { AppStateProvider } from './app_state';
 import { ConsentGatePage } from './consent_gate_page';
 import { MainTabPage } from './main_tab_page';
@@ -41,6 +42,7 @@ export function RootHosts() {
   return (
     <>
       <DialogHost />
+      <RewardDialogPresenter />
       <SnackBarHost />
       <CenterToastHost />
     </>

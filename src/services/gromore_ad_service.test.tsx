@@ -9,8 +9,19 @@ import { channelNames } from '../platform/channels/types';
 import { preferences, preferencesMemory } from '../platform/preferences';
 import { userProvider } from '../providers/user_provider';
 import { DialogHost, dialogsForTests } from '../ui/dialogs/dialog_host';
+import { RewardDialogPresenter } from '../widgets/reward_dialog';
 import { AdConfigService } from './ad_config_service';
 import { adWaitLimits, GroMoreAdService, type AdHostScreen, type AdRewardResult } from './gromore_ad_service';
+
+/** The dialog host and the reward dialog's presenter, as the app's root hosts place them. */
+function RewardHosts() {
+  return (
+    <>
+      <DialogHost />
+      <RewardDialogPresenter />
+    </>
+  );
+}
 
 const AD = channelNames.gromoreAd;
 const backend = useDevBackend();
@@ -124,7 +135,7 @@ describe('interstitials', () => {
     ['the show report comes after the close answer', false],
   ])('%s: reported with the native unit, queried, credited, and the dialog shows', async (_name, showFirst) => {
     const user = await signIn(backend.server);
-    render(<DialogHost />);
+    render(<RewardHosts />);
     let callId = '';
     let finishClose: () => void = () => undefined;
     simulatedAndroid.script(AD, 'showInterstitialAd', async (args) => {
@@ -205,7 +216,7 @@ describe('interstitials', () => {
 
   it('a closed ad whose show report had no request id returns the report’s answer and credits nothing itself', async () => {
     const user = await signIn(backend.server);
-    render(<DialogHost />);
+    render(<RewardHosts />);
     simulatedAndroid.script(AD, 'showInterstitialAd', async (args) => {
       await simulatedAndroid.callApp(AD, 'onInterstitialShow', { callId: (args as { callId: string }).callId, ecpm: 8 });
       return { status: 'closed' };
@@ -282,7 +293,7 @@ describe('interstitials', () => {
 
   it('the balance reaches the session although the screen closed; the dialog does not come', async () => {
     const user = await signIn(backend.server);
-    render(<DialogHost />);
+    render(<RewardHosts />);
     const screenRef = shownScreen();
     simulatedAndroid.script(AD, 'showInterstitialAd', async (args) => {
       await simulatedAndroid.callApp(AD, 'onInterstitialShow', { callId: (args as { callId: string }).callId, ecpm: 5, requestId: 'req-9' });
@@ -342,7 +353,7 @@ describe('an ad kept open past the limits', () => {
 
   it('an interstitial closed long after its limit is still queried once and credited', async () => {
     const user = await signIn(backend.server);
-    render(<DialogHost />);
+    render(<RewardHosts />);
     const ad = scriptShownInterstitial('req-long');
     let result: AdRewardResult | null | undefined;
     void GroMoreAdService.playInterstitialAd('1', shownScreen(), user.token, TYPE).then((r) => (result = r));
@@ -443,17 +454,17 @@ describe('reward handling', () => {
     ['points that are not a number', { reward_integral: '5', integral_balance: 50 }, 3, 0],
     ['a balance that is not a number', { reward_integral: 5, integral_balance: '50' }, 3, 0],
   ])('%s', async (_name, result, balance, dialogs) => {
-    render(<DialogHost />);
-    act(() => GroMoreAdService.handleReward(result, shownScreen(), 't'));
+    render(<RewardHosts />);
+    act(() => GroMoreAdService.handleReward(result, shownScreen(), userProvider.session));
     expect(userProvider.pointBalance).toBe(balance);
     expect(dialogsForTests.count).toBe(dialogs);
   });
 
   it.each([
-    ['another session', 'someone-else'],
+    ['another session', { token: 'someone-else', serial: -1 }],
     ['no session (the ad ran signed out)', null],
-  ])('a balance of an ad shown for %s is not written into the session signed in since', (_name, adToken) => {
-    GroMoreAdService.handleReward({ integral_balance: 99 }, shownScreen(), adToken);
+  ])('a balance of an ad shown for %s is not written into the session signed in since', (_name, adSession) => {
+    GroMoreAdService.handleReward({ integral_balance: 99 }, shownScreen(), adSession);
     expect(userProvider.pointBalance).toBe(3);
   });
 });
@@ -466,7 +477,7 @@ describe('the reward dialog queue', () => {
   }
 
   it('shows one dialog at a time in arrival order, each closing itself after 3 s, and drops those of closed screens', async () => {
-    render(<DialogHost />);
+    render(<RewardHosts />);
     const closed: AdHostScreen = { current: true };
     act(() => {
       GroMoreAdService.showRewardToast(shownScreen(), 11);
@@ -493,7 +504,7 @@ describe('the reward dialog queue', () => {
   });
 
   it('a tap anywhere closes the dialog after its closing animation, once', async () => {
-    render(<DialogHost />);
+    render(<RewardHosts />);
     act(() => {
       GroMoreAdService.showRewardToast(shownScreen(), 7);
       GroMoreAdService.showRewardToast(shownScreen(), 8);

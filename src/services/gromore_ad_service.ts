@@ -1,13 +1,11 @@
 // The app's only door to the GroMore ad SDK on the Android side: splash, interstitials,
 // rewarded videos, plus what every ad place shares (the ad report, the reward query,
 // the reward handling and the reward dialog queue).
-import { createElement, type RefObject } from 'react';
+import type { RefObject } from 'react';
 
 import { MethodChannel } from '../platform/channels/method_channel';
 import { channelNames } from '../platform/channels/types';
-import { userProvider } from '../providers/user_provider';
-import { showDialog } from '../ui/dialogs/dialog_host';
-import { _RewardDialog } from '../widgets/reward_dialog';
+import { userProvider, type SessionStamp } from '../providers/user_provider';
 import { AdConfigService } from './ad_config_service';
 import { api } from './api/api';
 import { debugLog, errorMessage } from './log';
@@ -66,11 +64,17 @@ function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIM
 }
 
 /**
- * Whether the signed-in session an ad was started with is still the current one (for
- * an ad started signed out: whether no one has signed in since).
+ * Draws the reward dialog over the shown screen and resolves when it has closed. The
+ * app's root hosts provide it; without one, rewards are credited without a dialog.
  */
-export function adSessionLives(token: string | null): boolean {
-  return userProvider.token === token;
+export type RewardPresenter = (points: number) => Promise<void>;
+
+/**
+ * Whether the session an ad was started in is still the current one (for an ad started
+ * signed out: whether no one has signed in since).
+ */
+export function adSessionLives(session: SessionStamp | null): boolean {
+  return session === null ? userProvider.session === null : userProvider.isCurrent(session);
 }
 
 /**
@@ -82,7 +86,7 @@ export function adSessionLives(token: string | null): boolean {
  */
 function whileAdIsOpen<T>(
   answer: Promise<T>,
-  token: string | null,
+  session: SessionStamp | null,
   shown: () => boolean,
   limitMs: number | null,
 ): Promise<T | typeof TIMED_OUT | typeof SESSION_ENDED> {
@@ -98,7 +102,7 @@ function whileAdIsOpen<T>(
       end();
     };
     const checkSession = () => {
-      if (shown() && !adSessionLives(token)) finish(() => resolve(SESSION_ENDED));
+      if (shown() && !adSessionLives(session)) finish(() => resolve(SESSION_ENDED));
     };
     unsubscribe = userProvider.subscribe(checkSession);
     if (limitMs !== null) {
@@ -136,8 +140,9 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-interface _InterstitialPending {
+interface InterstitialPending {
   reportType: string;
+  session: SessionStamp | null;
   token: string | null;
   /** Completed with the ad report's answer once the show report has been handled. */
   completer: Deferred<AdRewardResult | null>;
@@ -148,7 +153,7 @@ interface _InterstitialPending {
   requestId: string | null;
 }
 
-interface _ToastItem {
+interface RewardToastItem {
   context: AdHostScreen;
   points: number;
 }
@@ -171,25 +176,31 @@ export function callbackText(value: unknown): string | null {
 
 export class GroMoreAdService {
   private static readonly channel = new MethodChannel(channelNames.gromoreAd);
-  private static _sdkInitialized: boolean | null = null;
-  private static _callCounter = 0;
-  private static _pendingInterstitials = new Map<string, _InterstitialPending>();
-  private static _toastQueue: _ToastItem[] = [];
-  private static _isShowingToast = false;
+  private static sdkInitialized: boolean | null = null;
+  private static callCounter = 0;
+  private static pendingInterstitials = new Map<string, InterstitialPending>();
+  private static toastQueue: RewardToastItem[] = [];
+  private static isShowingToast = false;
+  private static rewardPresenter: RewardPresenter | null = null;
+
+  /** The root hosts hand over how the reward dialog is drawn; null when they go. */
+  static setRewardPresenter(presenter: RewardPresenter | null): void {
+    GroMoreAdService.rewardPresenter = presenter;
+  }
 
   /** True once the SDK is ready; a false answer or a failure is asked again next time. */
   static async initSDK(): Promise<boolean> {
-    if (GroMoreAdService._sdkInitialized === true) return true;
-    GroMoreAdService.channel.setMethodCallHandler((method, args) => GroMoreAdService._onMethodCall(method, args));
+    if (GroMoreAdService.sdkInitialized === true) return true;
+    GroMoreAdService.channel.setMethodCallHandler((method, args) => GroMoreAdService.onMethodCall(method, args));
     try {
       const answer = await withinLimit(GroMoreAdService.channel.invokeMethod('initSDK'), adWaitLimits.initMs);
       if (answer === TIMED_OUT) throw new AdWaitTimeout('initSDK');
-      GroMoreAdService._sdkInitialized = answer === true;
+      GroMoreAdService.sdkInitialized = answer === true;
     } catch (error) {
       debugLog(`GroMore 初始化失败: ${errorMessage(error)}`);
-      GroMoreAdService._sdkInitialized = false;
+      GroMoreAdService.sdkInitialized = false;
     }
-    return GroMoreAdService._sdkInitialized;
+    return GroMoreAdService.sdkInitialized;
   }
 
   static async setPrivacyAgreed(): Promise<void> {
@@ -205,7 +216,7 @@ export class GroMoreAdService {
   static async playSplashAd(token: string | null): Promise<boolean> {
     if (!(await GroMoreAdService.initSDK())) return false;
     const answer = await GroMoreAdService.showSplashAd();
-    if (answer === 'closed') void GroMoreAdService._reportAd(AdConfigService.getReportType('splash'), token);
+    if (answer === 'closed') void GroMoreAdService.reportAd(AdConfigService.getReportType('splash'), token);
     return true;
   }
 
@@ -239,28 +250,38 @@ export class GroMoreAdService {
       debugLog('[插全屏] SDK 初始化失败');
       return null;
     }
-    GroMoreAdService._callCounter += 1;
-    const callId = `${GroMoreAdService._callCounter}_${Date.now()}`;
-    const entry: _InterstitialPending = { reportType, token, completer: deferred(), shown: deferred(), wasShown: false, requestId: null };
-    GroMoreAdService._pendingInterstitials.set(callId, entry);
+    GroMoreAdService.callCounter += 1;
+    const callId = `${GroMoreAdService.callCounter}_${Date.now()}`;
+    // The token is the caller's (read from the session at its start), so is the session.
+    const session = token ? userProvider.session : null;
+    const entry: InterstitialPending = {
+      reportType,
+      session,
+      token,
+      completer: deferred(),
+      shown: deferred(),
+      wasShown: false,
+      requestId: null,
+    };
+    GroMoreAdService.pendingInterstitials.set(callId, entry);
 
     const answer = await GroMoreAdService.showInterstitialAd(adUnitId, callId);
     debugLog(`[插全屏] 结果: ${JSON.stringify(answer)}`);
     if (answer.status !== 'closed') {
-      GroMoreAdService._pendingInterstitials.delete(callId);
+      GroMoreAdService.pendingInterstitials.delete(callId);
       return null;
     }
     // The show report may already have come; if it never does, give up after a while.
     const shown = await withinLimit(entry.shown.promise, adWaitLimits.interstitialShowReportMs);
     if (shown === TIMED_OUT) {
-      GroMoreAdService._pendingInterstitials.delete(callId);
+      GroMoreAdService.pendingInterstitials.delete(callId);
       debugLog(`[插全屏] 未收到展示回调，放弃上报 callId=${callId}`);
       return null;
     }
     const reported = await entry.completer.promise;
     if (token && entry.requestId) {
       const result = await GroMoreAdService.queryPointsDistribution(entry.requestId, token);
-      GroMoreAdService.handleReward(result, screen, token);
+      GroMoreAdService.handleReward(result, screen, session);
       return result;
     }
     return reported;
@@ -269,11 +290,11 @@ export class GroMoreAdService {
   static async showInterstitialAd(adUnitId: string, callId: string): Promise<Record<string, unknown>> {
     const args: Record<string, string> = adUnitId ? { adUnitId, callId } : { callId };
     // The entry of `playInterstitialAd`: its show report lifts the limit on the close.
-    const entry = GroMoreAdService._pendingInterstitials.get(callId);
+    const entry = GroMoreAdService.pendingInterstitials.get(callId);
     try {
       const answer = await whileAdIsOpen(
         GroMoreAdService.channel.invokeMethod('showInterstitialAd', args),
-        entry?.token ?? null,
+        entry?.session ?? null,
         () => entry?.wasShown === true,
         adWaitLimits.interstitialCloseMs,
       );
@@ -291,12 +312,12 @@ export class GroMoreAdService {
 
   /** A rewarded video: its proof when it was watched to the reward, else none. Credits nothing itself. */
   static async playRewardedAd(adUnitId: string, userId: string | null): Promise<RewardProof | null> {
-    const token = userProvider.token;
+    const session = userProvider.session;
     if (!(await GroMoreAdService.initSDK())) return null;
     if ((await GroMoreAdService.loadRewardedAd(adUnitId, userId)) !== 'loaded') return null;
     // A video loaded for a session that has ended meanwhile is not shown to the next one.
-    if (!adSessionLives(token)) return null;
-    return GroMoreAdService.showRewardedAd(token);
+    if (!adSessionLives(session)) return null;
+    return GroMoreAdService.showRewardedAd(session);
   }
 
   static async loadRewardedAd(adUnitId: string, userId: string | null): Promise<string | null> {
@@ -316,9 +337,9 @@ export class GroMoreAdService {
    * how long the video stays open is the user's, and the wait lasts as long as the
    * session it was loaded for.
    */
-  static async showRewardedAd(token: string | null = userProvider.token): Promise<RewardProof | null> {
+  static async showRewardedAd(session: SessionStamp | null = userProvider.session): Promise<RewardProof | null> {
     try {
-      const answer = await whileAdIsOpen(GroMoreAdService.channel.invokeMethod('showRewardedAd'), token, () => true, null);
+      const answer = await whileAdIsOpen(GroMoreAdService.channel.invokeMethod('showRewardedAd'), session, () => true, null);
       if (answer === SESSION_ENDED) {
         debugLog('GroMore 激励视频: 会话已结束，不再等待广告关闭');
         return null;
@@ -331,16 +352,16 @@ export class GroMoreAdService {
   }
 
   /** Calls from the Android side; only the interstitial's show report is acted on. */
-  private static _onMethodCall(method: string, args: unknown): null {
+  private static onMethodCall(method: string, args: unknown): null {
     if (method !== 'onInterstitialShow') return null;
     const map = isJsonMap(args) ? args : {};
     const callId = callbackText(map.callId) ?? '';
-    const entry = callId !== '' ? GroMoreAdService._pendingInterstitials.get(callId) : undefined;
+    const entry = callId !== '' ? GroMoreAdService.pendingInterstitials.get(callId) : undefined;
     if (!entry) {
       debugLog(`[插全屏] onAdShow 回调无匹配 pending，callId=${callId}`);
       return null;
     }
-    GroMoreAdService._pendingInterstitials.delete(callId);
+    GroMoreAdService.pendingInterstitials.delete(callId);
     // An eCPM that is not a decimal number counts as none: the shown ad is still reported.
     const ecpm = parseEcpm(map.ecpm);
     const requestId = callbackText(map.requestId);
@@ -350,14 +371,14 @@ export class GroMoreAdService {
     entry.shown.resolve();
     debugLog(`[插全屏] onAdShow 回调，立即上报 eCPM=${String(ecpm)} requestId=${String(requestId)} callId=${callId}`);
     // The report names the unit the native side showed, not the one the caller asked for.
-    void GroMoreAdService._reportAd(entry.reportType, entry.token, { adUnitId, ecpm, requestId }).then((result) =>
+    void GroMoreAdService.reportAd(entry.reportType, entry.token, { adUnitId, ecpm, requestId }).then((result) =>
       entry.completer.resolve(result),
     );
     return null;
   }
 
   /** The ad report: the only place where a slot's daily counter changes. */
-  static async _reportAd(type: string, token: string | null, details: AdReportDetails = {}): Promise<AdRewardResult | null> {
+  static async reportAd(type: string, token: string | null, details: AdReportDetails = {}): Promise<AdRewardResult | null> {
     const body: Record<string, unknown> = { type, count: 1 };
     if (details.ecpm !== undefined && details.ecpm !== null) body.ecpm = details.ecpm;
     if (details.adUnitId) body.ad_unit_id = details.adUnitId;
@@ -391,48 +412,45 @@ export class GroMoreAdService {
    * Credits a report's or a query's answer. The new balance goes into the session even
    * when the earning screen has closed (the backend has credited it); the dialog only
    * while that screen is still shown. A balance is written only into the session the
-   * ad ran for, never into one signed in since.
+   * ad ran for, never into one signed in since; an ad shown signed out credits none.
    */
-  static handleReward(result: AdRewardResult | null, screen: AdHostScreen, token: string | null = userProvider.token): void {
+  static handleReward(result: AdRewardResult | null, screen: AdHostScreen, session: SessionStamp | null): void {
     if (result === null) return;
     const reward = result.reward_integral;
     const balance = result.integral_balance;
     const present = (value: unknown) => value !== undefined && value !== null;
     if ((present(reward) && typeof reward !== 'number') || (present(balance) && typeof balance !== 'number')) return;
     const points = typeof reward === 'number' ? Math.trunc(reward) : 0;
-    // An ad shown signed out credits no session, not even one signed in since.
-    if (typeof balance === 'number' && token && userProvider.token === token) userProvider.updateIntegral(userProvider.session, Math.trunc(balance));
+    if (typeof balance === 'number') userProvider.updateIntegral(session, Math.trunc(balance));
     if (points > 0 && screen.current) GroMoreAdService.showRewardToast(screen, points);
   }
 
   /** Queues the reward dialog over the screen that earned the points. */
   static showRewardToast(screen: AdHostScreen, points: number): void {
-    GroMoreAdService._toastQueue.push({ context: screen, points });
-    void GroMoreAdService._processToastQueue();
+    GroMoreAdService.toastQueue.push({ context: screen, points });
+    void GroMoreAdService.processToastQueue();
   }
 
-  private static async _processToastQueue(): Promise<void> {
-    if (GroMoreAdService._isShowingToast || GroMoreAdService._toastQueue.length === 0) return;
-    GroMoreAdService._isShowingToast = true;
+  private static async processToastQueue(): Promise<void> {
+    if (GroMoreAdService.isShowingToast || GroMoreAdService.toastQueue.length === 0) return;
+    GroMoreAdService.isShowingToast = true;
     try {
-      while (GroMoreAdService._toastQueue.length > 0) {
-        const item = GroMoreAdService._toastQueue.shift() as _ToastItem;
-        if (!item.context.current) continue;
-        await showDialog<void>((close) => createElement(_RewardDialog, { points: item.points, onClose: () => close() }), {
-          barrierDismissible: false,
-          barrierColor: 'rgba(0,0,0,0.54)',
-        });
+      while (GroMoreAdService.toastQueue.length > 0) {
+        const item = GroMoreAdService.toastQueue.shift() as RewardToastItem;
+        const present = GroMoreAdService.rewardPresenter;
+        if (!item.context.current || present === null) continue;
+        await present(item.points);
       }
     } finally {
-      GroMoreAdService._isShowingToast = false;
+      GroMoreAdService.isShowingToast = false;
     }
   }
 
   static resetForTests(): void {
-    GroMoreAdService._sdkInitialized = null;
-    GroMoreAdService._callCounter = 0;
-    GroMoreAdService._pendingInterstitials.clear();
-    GroMoreAdService._toastQueue = [];
-    GroMoreAdService._isShowingToast = false;
+    GroMoreAdService.sdkInitialized = null;
+    GroMoreAdService.callCounter = 0;
+    GroMoreAdService.pendingInterstitials.clear();
+    GroMoreAdService.toastQueue = [];
+    GroMoreAdService.isShowingToast = false;
   }
 }

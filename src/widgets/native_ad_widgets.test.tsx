@@ -9,9 +9,20 @@ import { channelNames } from '../platform/channels/types';
 import { userProvider } from '../providers/user_provider';
 import { AdConfigService } from '../services/ad_config_service';
 import { DialogHost, dialogsForTests } from '../ui/dialogs/dialog_host';
+import { RewardDialogPresenter } from './reward_dialog';
 import { NativeBannerAdWidget, type NativeBannerAdWidgetProps } from './native_banner_ad_widget';
 import { NativeDrawAdWidget } from './native_draw_ad_widget';
 import { NativeFeedAdWidget } from './native_feed_ad_widget';
+
+/** The dialog host and the reward dialog's presenter, as the app's root hosts place them. */
+function RewardHosts() {
+  return (
+    <>
+      <DialogHost />
+      <RewardDialogPresenter />
+    </>
+  );
+}
 
 const backend = useDevBackend();
 
@@ -108,7 +119,7 @@ describe('the banner', () => {
     render(
       <>
         <Banner />
-        <DialogHost />
+        <RewardHosts />
       </>,
     );
     await started();
@@ -177,13 +188,13 @@ describe('the banner', () => {
     const view = render(
       <>
         <Banner />
-        <DialogHost />
+        <RewardHosts />
       </>,
     );
     await started();
     await act(async () => void (await simulatedAds.view().ecpm(3, 'req-3')));
     await until(() => backend.server.requestsTo('advertisement').length === 1, 'the report');
-    view.rerender(<DialogHost />);
+    view.rerender(<RewardHosts />);
     await advance(5_000);
     await until(() => userProvider.pointBalance === 10, 'the credited balance');
     expect(backend.server.requestsTo('points_distribution')[0].headers.authorization).toBe(`Bearer ${user.token}`);

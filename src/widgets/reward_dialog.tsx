@@ -2,6 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GroMoreAdService } from '../services/gromore_ad_service';
+import { showDialog } from '../ui/dialogs/dialog_host';
+
 const APPEAR_MS = 500;
 const AUTO_CLOSE_MS = 3000;
 // An ease-out-back curve: the card overshoots slightly before it settles.
@@ -22,14 +25,14 @@ export interface RewardDialogProps {
 }
 
 /** The reward dialog: grows in, closes itself after 3 s or on a tap anywhere. */
-export function _RewardDialog({ points, onClose }: RewardDialogProps) {
+export function RewardDialog({ points, onClose }: RewardDialogProps) {
   const controller = useRef(new Animated.Value(0)).current;
   const alive = useRef(true);
   const closing = useRef(false);
   const scaleAnim = controller.interpolate(SCALE_CURVE);
   const opacityAnim = controller.interpolate(OPACITY_CURVE);
 
-  const _dismiss = useRef(() => {
+  const dismiss = useRef(() => {
     closing.current = true;
     // A second dismiss restarts the reverse run; the interrupted run does not pop.
     Animated.timing(controller, { toValue: 0, duration: APPEAR_MS, easing: Easing.linear, useNativeDriver }).start(({ finished }) => {
@@ -44,17 +47,17 @@ export function _RewardDialog({ points, onClose }: RewardDialogProps) {
     alive.current = true;
     Animated.timing(controller, { toValue: 1, duration: APPEAR_MS, easing: Easing.linear, useNativeDriver }).start();
     const timer = setTimeout(() => {
-      if (alive.current && !closing.current) _dismiss();
+      if (alive.current && !closing.current) dismiss();
     }, AUTO_CLOSE_MS);
     return () => {
       alive.current = false;
       clearTimeout(timer);
       controller.stopAnimation();
     };
-  }, [controller, _dismiss]);
+  }, [controller, dismiss]);
 
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={_dismiss} accessibilityLabel="关闭奖励提示">
+    <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="关闭奖励提示">
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View style={[styles.card, { opacity: opacityAnim, transform: [{ scale: scaleAnim }] }]}>
           <View style={styles.badge}>
@@ -75,6 +78,23 @@ export function _RewardDialog({ points, onClose }: RewardDialogProps) {
       </View>
     </Pressable>
   );
+}
+
+/** Shows the reward dialog over everything and resolves when it has closed. */
+export function presentRewardDialog(points: number): Promise<void> {
+  return showDialog<void>((close) => <RewardDialog points={points} onClose={() => close()} />, {
+    barrierDismissible: false,
+    barrierColor: 'rgba(0,0,0,0.54)',
+  }).then(() => undefined);
+}
+
+/** Placed beside the dialog host: while it is mounted, ad rewards show their dialog. */
+export function RewardDialogPresenter() {
+  useEffect(() => {
+    GroMoreAdService.setRewardPresenter(presentRewardDialog);
+    return () => GroMoreAdService.setRewardPresenter(null);
+  }, []);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -70,7 +70,7 @@ function UpdateDialogView({ info, service, close }: { info: UpdateInfo; service:
     setErrorMessage(message);
   };
 
-  const _startDownload = async () => {
+  const startDownload = async () => {
     if (busy.current) return;
     busy.current = true;
     setIsDownloading(true);
@@ -116,7 +116,7 @@ function UpdateDialogView({ info, service, close }: { info: UpdateInfo; service:
               <Text style={styles.laterText}>暂不更新</Text>
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" style={[styles.button, styles.now]} onPress={() => void _startDownload()}>
+          <Pressable accessibilityRole="button" style={[styles.button, styles.now]} onPress={() => void startDownload()}>
             <Text style={styles.nowText}>立即更新</Text>
           </Pressable>
         </View>

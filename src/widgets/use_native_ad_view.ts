@@ -51,12 +51,13 @@ export function useNativeAdView(options: NativeAdViewOptions): { state: NativeAd
     const update = (change: Partial<NativeAdViewState>) => setState((previous) => ({ ...previous, ...change }));
     const { kind, loadTimeoutMs } = latest.current;
 
-    const _reportNow = () => {
+    const reportNow = () => {
       const { reportType, adUnitId, reportWithoutType } = latest.current;
-      const token = userProvider.token;
+      const session = userProvider.session;
+      const token = session?.token ?? null;
       if (reportType !== '' || reportWithoutType) {
-        void GroMoreAdService._reportAd(reportType, token, { adUnitId, ecpm: ecpm.current, requestId: requestId.current }).then((result) =>
-          GroMoreAdService.handleReward(result, mounted, token),
+        void GroMoreAdService.reportAd(reportType, token, { adUnitId, ecpm: ecpm.current, requestId: requestId.current }).then((result) =>
+          GroMoreAdService.handleReward(result, mounted, session),
         );
       }
       if (token && requestId.current) {
@@ -64,7 +65,7 @@ export function useNativeAdView(options: NativeAdViewOptions): { state: NativeAd
         setTimeout(() => {
           const heldId = requestId.current;
           if (!heldId) return;
-          void GroMoreAdService.queryPointsDistribution(heldId, token).then((result) => GroMoreAdService.handleReward(result, mounted, token));
+          void GroMoreAdService.queryPointsDistribution(heldId, token).then((result) => GroMoreAdService.handleReward(result, mounted, session));
         }, REWARD_QUERY_DELAY_MS);
       }
     };
@@ -76,7 +77,7 @@ export function useNativeAdView(options: NativeAdViewOptions): { state: NativeAd
         latest.current.onAdFailed?.();
       } else if (!reported.current) {
         reported.current = true;
-        _reportNow();
+        reportNow();
       }
     }, loadTimeoutMs);
 
@@ -96,7 +97,7 @@ export function useNativeAdView(options: NativeAdViewOptions): { state: NativeAd
           requestId.current = callbackText(args.requestId);
           if (!reported.current) {
             reported.current = true;
-            _reportNow();
+            reportNow();
           }
           return;
         case 'onAdError':
@@ -110,7 +111,7 @@ export function useNativeAdView(options: NativeAdViewOptions): { state: NativeAd
       }
     });
 
-    const _checkLimitThenInit = async () => {
+    const checkLimitThenInit = async () => {
       const token = userProvider.token;
       const { reportType } = latest.current;
       if (token && reportType !== '') {
@@ -125,7 +126,7 @@ export function useNativeAdView(options: NativeAdViewOptions): { state: NativeAd
       }
       if (mounted.current) update({ checking: false });
     };
-    void _checkLimitThenInit();
+    void checkLimitThenInit();
 
     return () => {
       clearTimeout(loadTimer);

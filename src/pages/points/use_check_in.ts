@@ -77,7 +77,7 @@ export function useCheckIn() {
     })();
   }, [showError, update]);
 
-  const _submitCheckIn = useCallback(
+  const submitAndCredit = useCallback(
     async (reward: number, doubled: boolean) => {
       const session = userProvider.session;
       const outcome = await submitCheckIn(doubled);
@@ -99,9 +99,9 @@ export function useCheckIn() {
     [mounted, showError, update],
   );
 
-  const _playRewardVideo = useCallback(
+  const playRewardVideo = useCallback(
     async (reward: number) => {
-      const token = userProvider.token;
+      const session = userProvider.session;
       const userId = userProvider.userId;
       const unitId = AdConfigService.getAdUnitId(CHECK_IN_REWARDED_SLOT);
       let proof: RewardProof | null = null;
@@ -111,12 +111,12 @@ export function useCheckIn() {
         debugLog(`签到激励视频失败: ${errorMessage(error)}`);
       }
       // A video that outlived the session it was started in checks no one in.
-      if (!adSessionLives(token)) return;
+      if (!adSessionLives(session)) return;
       // Without an accepted proof the user still gets the day's plain check-in.
       const doubled = proof ? await proofAccepted(proof) : false;
-      await _submitCheckIn(reward, doubled);
+      await submitAndCredit(reward, doubled);
     },
-    [_submitCheckIn],
+    [submitAndCredit],
   );
 
   /** "立即签到": the dialog, then the chosen way; a second tap meanwhile does nothing. */
@@ -132,13 +132,13 @@ export function useCheckIn() {
         { barrierDismissible: false },
       );
       if ((choice === 'direct' || choice === 'doubled') && mounted.current) setCheckingIn(true);
-      if (choice === 'direct') await _submitCheckIn(reward, false);
-      else if (choice === 'doubled') await _playRewardVideo(reward);
+      if (choice === 'direct') await submitAndCredit(reward, false);
+      else if (choice === 'doubled') await playRewardVideo(reward);
     } finally {
       busy.current = false;
       if (mounted.current) setCheckingIn(false);
     }
-  }, [_playRewardVideo, _submitCheckIn, mounted]);
+  }, [playRewardVideo, submitAndCredit, mounted]);
 
   return { state, todayReward: todayReward(state.rewardList, state.continuousDays), checkingIn, doCheckIn };
 }
