@@ -20,8 +20,12 @@ export interface Answer {
   headers?: Record<string, string>;
 }
 
-/** `never`: the request is taken and never answered; `hangUp`: the connection is cut. */
-export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean; hangUp?: boolean };
+/**
+ * `never`: the request is taken and never answered; `hangUp`: the connection is cut;
+ * `delayMs`: the answer waits this long after the request has been read;
+ * `readBytesPerSecond`: the request body is taken no faster than this (a slow uplink).
+ */
+export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean; hangUp?: boolean; readBytesPerSecond?: number };
 
 export interface EndpointContext {
   state: DevState;
