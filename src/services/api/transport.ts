@@ -93,6 +93,8 @@ export function postRequest(request: TransportRequest): Promise<TransportRespons
     };
     /** (Re)starts the receive limit: `ms` from now. */
     const armReceive = (ms: number) => {
+      // An abort or a failure ends in readyState DONE too; nothing may start after the end.
+      if (settled) return;
       if (receiveTimer !== undefined) clearTimeout(receiveTimer);
       receiveTimer = setTimeout(() => giveUp('receiveTimeout', `no complete answer within ${receiveMs} ms`), Math.max(0, ms));
     };
@@ -108,16 +110,15 @@ export function postRequest(request: TransportRequest): Promise<TransportRespons
     const headersReceived = () => {
       if (headersIn) return;
       headersIn = true;
-      const hadNoSign = !connected;
       markConnected();
       if (receiveMs === null) {
         if (receiveTimer !== undefined) clearTimeout(receiveTimer);
         receiveTimer = undefined;
         return;
       }
-      // Sending ended at the latest now; a call that could show no earlier sign may have
-      // opened its connection as late as the connect limit allowed.
-      if (hadNoSign || receiveTimer === undefined) {
+      // Sending ended at the latest now (its end was not seen before); a bodiless call
+      // may have opened its connection as late as the connect limit allowed.
+      if (receiveTimer === undefined) {
         const elapsed = Date.now() - startedAt;
         armReceive(hasBody ? receiveMs : receiveMs - Math.max(0, elapsed - connectMs));
       }
