@@ -65,6 +65,16 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** Takes the body no faster than `bytesPerSecond`, as a slow uplink would let it through. */
+async function readBodySlowly(request: IncomingMessage, bytesPerSecond: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    chunks.push(chunk);
+    await new Promise((r) => setTimeout(r, (chunk.length / bytesPerSecond) * 1000));
+  }
+  return Buffer.concat(chunks);
+}
+
 function send(response: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}) {
   response.writeHead(status, { ...CORS, ...headers });
   response.end(body);
@@ -144,7 +154,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function handleApi(request: IncomingMessage, response: ServerResponse, path: string) {
     const endpoint = path.slice(API_PREFIX.length).replace(/\/$/, '');
-    const body = await readBody(request);
+    const queue = scripts.get(endpoint);
+    const scripted = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+    const body = scripted?.readBytesPerSecond ? await readBodySlowly(request, scripted.readBytesPerSecond) : await readBody(request);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (typeof value === 'string') headers[name] = value;
@@ -164,8 +176,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests.push(recorded);
     log(`${endpoint} ${body.length} B`);
 
-    const queue = scripts.get(endpoint);
-    const scripted = queue && (queue.length > 1 ? queue.shift() : queue[0]);
     if (scripted) {
       if (scripted.never) return; // the connection stays open, unanswered
       if (scripted.hangUp) {

@@ -24,9 +24,17 @@ export interface Answer {
 
 /**
  * `never`: the request is taken and never answered; `hangUp`: the connection is cut;
+ * `delayMs`: the answer waits this long after the request has been read;
+ * `readBytesPerSecond`: the request body is taken no faster than this (a slow uplink);
  * `until`: the answer waits for this promise (in-process tests release it when they choose).
  */
-export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean; hangUp?: boolean; until?: Promise<unknown> };
+export type ScriptedAnswer = Answer & {
+  delayMs?: number;
+  never?: boolean;
+  hangUp?: boolean;
+  readBytesPerSecond?: number;
+  until?: Promise<unknown>;
+};
 
 export interface EndpointContext {
   state: DevState;

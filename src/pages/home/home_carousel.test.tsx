@@ -257,6 +257,8 @@ describe('home carousel', () => {
     ['a reply that is not JSON', { body: 'oops' }, true],
     ['code 500 in a status-200 reply', { body: { code: 500, msg: 'busy' } }, false],
     ['status 201 with code 200', { status: 201, body: { code: 200, data: [] } }, false],
+    ['status 204 with an empty body', { status: 204, body: '' }, false],
+    ['status 202 with the text "accepted"', { status: 202, body: 'accepted' }, false],
   ])('shows the placeholder after %s', async (_case, answer, withMessage) => {
     backend.server.script('carousel', answer);
     render(<HomePage />);

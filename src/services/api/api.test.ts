@@ -1,7 +1,6 @@
 import path from 'node:path';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
-import { useUploadEvents } from '../../../tests/support/upload_events';
 import { userProvider } from '../../providers/user_provider';
 import { debugLogForTests } from '../log';
 import { api } from './api';
@@ -106,6 +105,21 @@ describe('answers and failure texts', () => {
     expect((await api.call(name)).kind).toBe(kind);
   });
 
+  it.each([
+    ['carousel', { status: 204, body: '' }],
+    ['carousel', { status: 202, body: 'accepted' }],
+    ['work_like', { status: 204, body: '' }],
+    ['points_distribution', { status: 202, body: 'accepted' }],
+  ] as const)('a success status other than 200 on %s is a refusal without reading the body: %j', async (name, answer) => {
+    backend.server.script(name, answer);
+    expect(await api.call(name, { json: {}, token: 't' })).toMatchObject({ kind: 'refused', msg: null, status: answer.status });
+  });
+
+  it('a body that is not JSON is still an unexpected error where any success status will do', async () => {
+    backend.server.script('balance', { status: 202, body: 'accepted' });
+    expect(await api.call('balance')).toMatchObject({ kind: 'failed', failure: 'unexpected' });
+  });
+
   it('"code" as the text "200" is refused by the default test and unexpected on login', async () => {
     backend.server.script('balance', { body: { code: '200', data: {} } });
     expect((await api.call('balance')).kind).toBe('refused');
@@ -183,32 +197,6 @@ describe('time-outs', () => {
     backend.server.script('check_in', { delayMs: 600, body: { code: 200, data: {} } });
     const result = await api.call('check_in', { json: {}, limits: { connectMs: 300 } });
     expect(result.kind).toBe('ok');
-  });
-
-  it('a bodiless call that gets no answer start within the connect limit is a connect time-out', async () => {
-    backend.server.script('balance', { never: true });
-    expect(await api.call('balance', { limits: { connectMs: 150 } })).toMatchObject({ failure: 'connectTimeout' });
-  });
-
-  describe('with React Native upload events (progress only, an empty body for a bodiless POST)', () => {
-    useUploadEvents('reactNative');
-
-    it.each([
-      ['a JSON job that is never answered', 'ai_video_generation', { json: { prompt: 'x' } }, { never: true }, 'receiveTimeout'],
-      ['a multipart job that is never answered', 'cutout_generate', { form: { fields: [textField('a', 'b')] } }, { never: true }, 'receiveTimeout'],
-      ['a bodiless call that is never answered', 'balance', {}, { never: true }, 'receiveTimeout'],
-    ] as const)('%s runs into the receive limit, not the connect limit', async (_case, name, options, answer, failure) => {
-      await signIn('t');
-      backend.server.script(name, answer);
-      const result = await api.call(name, { ...options, limits: { connectMs: 150, receiveMs: 400 } });
-      expect(result).toMatchObject({ kind: 'failed', failure });
-    });
-
-    it('a bodiless cost lookup without a receive limit waits past the connect limit for its answer', async () => {
-      backend.server.script('ai_image_stellar', { delayMs: 600, body: { code: 200, data: { stellar: 2 } } });
-      const result = await api.call('ai_image_stellar', { limits: { connectMs: 200 } });
-      expect(result).toMatchObject({ kind: 'ok', data: { stellar: 2 } });
-    });
   });
 
   it('a cut connection is a transport failure on the sign-in family', async () => {

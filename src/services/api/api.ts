@@ -4,7 +4,15 @@ import { formDataBuilder } from '../../platform/form_data';
 import type { FormFilePart, PickedFile } from '../../platform/form_data/types';
 import { userProvider } from '../../providers/user_provider';
 import { debugLog, errorMessage } from '../log';
-import { endpointPath, endpoints, familyTexts, type EndpointName, type EndpointRule, type FilePartRule } from './endpoints';
+import {
+  endpointPath,
+  endpoints,
+  familyTexts,
+  type EndpointName,
+  type EndpointRule,
+  type FilePartRule,
+  type SuccessTest,
+} from './endpoints';
 import { encodeJsonBody } from './json_body';
 import { fieldText, mediaTypeFor, type MultipartBody } from './multipart';
 import { postRequest, TransportError, type TransportRequest } from './transport';
@@ -103,6 +111,10 @@ async function buildBody(name: EndpointName, rule: EndpointRule, options: CallOp
   return encodeJsonBody(options.json ?? {});
 }
 
+function needsStatus200(test: SuccessTest): boolean {
+  return test === 'status200AndCode200' || test === 'status200AndDataObject';
+}
+
 function judge(rule: EndpointRule, status: number, body: JsonObject): ApiResult {
   const rawMsg = body.msg;
   // A blank "msg" tells the user nothing: the screen's own text is shown instead.
@@ -161,6 +173,11 @@ async function call(name: EndpointName, options: CallOptions = {}): Promise<ApiR
       receiveMs: options.limits?.receiveMs !== undefined ? options.limits.receiveMs : rule.receiveMs,
     };
     const response = await postRequest(request);
+    // Where success needs status 200, any other success status is a refusal whatever its
+    // body holds (a 204 has none at all), so the body is not even decoded.
+    if (response.status !== 200 && needsStatus200(rule.success)) {
+      return { kind: 'refused', msg: null, body: {}, status: response.status };
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(response.text);

@@ -1,13 +1,31 @@
 // HTTP transport on XMLHttpRequest, which React Native and browsers share.
 //
-// Time-out rule: the connect phase runs from send() until the request body has been
-// sent or the response starts (headers received), whichever comes first; the connect
-// limit applies to it. The body counts as sent at the upload's load event (browsers) or
-// at an upload progress event that has reached the total (React Native, which fires no
-// upload load, and reports its empty POST body too). A browser reports no upload for a
-// request without a body, so there its connect phase ends with the response start.
-// The receive limit runs from the end of the connect phase to the end of the response,
-// so a server's thinking time counts against it; null means no limit.
+// Time-out phases of one call:
+// - connect: from send() until the connection is open. The connect limit applies.
+// - sending the body: from the open connection until the body is out. No limit applies,
+//   so a large upload on a slow uplink runs as long as it moves.
+// - receive: from the end of sending until the answer is complete. The receive limit
+//   applies (null: none), so the server's thinking time counts against it.
+//
+// What XMLHttpRequest lets us see of them, on both platforms:
+// - The connection is open at the first upload "progress" with bytes sent, at the upload
+//   "load", or at the answer's headers (readyState HEADERS_RECEIVED). Neither platform's
+//   XMLHttpRequest has an event for the open connection itself. Upload "loadstart" is no
+//   sign: browsers fire it in send() itself, before any connection is tried, and React
+//   Native never fires it.
+// - The body is out at the upload "load" (browsers only; React Native never fires it), or
+//   at an upload "progress" that has reached the total (React Native reports one when the
+//   whole length is written; browsers report it just before "load"), or at the headers.
+//   React Native takes the total of a file part from the stream's own estimate, which can
+//   fall short of the real size; every later upload "progress" therefore restarts the
+//   receive limit, so a body still going out is never cut by it.
+// - A call without a body shows nothing before the headers: browsers fire no upload event
+//   for it (and an upload listener would cost a CORS preflight), and React Native
+//   reports no upload progress for the empty body of a bodiless POST. Its open
+//   connection cannot be told from the server's thinking time, so the reading that never
+//   cuts a live call is taken: it may take up to the connect plus the receive limit
+//   before its headers (no limit when there is no receive limit), and once they are in,
+//   the receive limit runs from them, but never past that same sum.
 
 export type TransportFailureKind = 'connectTimeout' | 'receiveTimeout' | 'transport';
 
@@ -35,35 +53,74 @@ export interface TransportResponse {
   text: string;
 }
 
-function inBrowser(): boolean {
-  return (globalThis as { document?: unknown }).document !== undefined;
-}
+const HEADERS_RECEIVED = 2;
 
 export function postRequest(request: TransportRequest): Promise<TransportResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    let phase: 'connect' | 'receive' | 'done' = 'connect';
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const { connectMs, receiveMs } = request;
+    const hasBody = request.body !== null;
+    let settled = false;
+    let connected = false;
+    let headersIn = false;
+    let startedAt = 0;
+    let connectTimer: ReturnType<typeof setTimeout> | undefined;
+    let receiveTimer: ReturnType<typeof setTimeout> | undefined;
 
+    const clearTimers = () => {
+      if (connectTimer !== undefined) clearTimeout(connectTimer);
+      if (receiveTimer !== undefined) clearTimeout(receiveTimer);
+      connectTimer = receiveTimer = undefined;
+    };
     const finish = (outcome: () => void) => {
-      if (phase === 'done') return;
-      phase = 'done';
-      if (timer !== undefined) clearTimeout(timer);
+      if (settled) return;
+      settled = true;
+      clearTimers();
       outcome();
     };
     const fail = (kind: TransportFailureKind, message: string, status?: number) =>
       finish(() => reject(new TransportError(kind, message, status)));
+    const giveUp = (kind: TransportFailureKind, message: string) => {
+      fail(kind, message);
+      xhr.abort();
+    };
 
-    const startReceivePhase = () => {
-      if (phase !== 'connect') return;
-      phase = 'receive';
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      if (request.receiveMs !== null) {
-        timer = setTimeout(() => {
-          fail('receiveTimeout', `no complete answer within ${request.receiveMs} ms`);
-          xhr.abort();
-        }, request.receiveMs);
+    const markConnected = () => {
+      if (connected) return;
+      connected = true;
+      if (connectTimer !== undefined) clearTimeout(connectTimer);
+      connectTimer = undefined;
+    };
+    /** (Re)starts the receive limit: `ms` from now. */
+    const armReceive = (ms: number) => {
+      // An abort or a failure ends in readyState DONE too; nothing may start after the end.
+      if (settled) return;
+      if (receiveTimer !== undefined) clearTimeout(receiveTimer);
+      receiveTimer = setTimeout(() => giveUp('receiveTimeout', `no complete answer within ${receiveMs} ms`), Math.max(0, ms));
+    };
+    const bodySent = () => {
+      markConnected();
+      if (!headersIn && receiveMs !== null) armReceive(receiveMs);
+    };
+    const stillSending = () => {
+      markConnected();
+      if (receiveTimer !== undefined) clearTimeout(receiveTimer);
+      receiveTimer = undefined;
+    };
+    const headersReceived = () => {
+      if (headersIn) return;
+      headersIn = true;
+      markConnected();
+      if (receiveMs === null) {
+        if (receiveTimer !== undefined) clearTimeout(receiveTimer);
+        receiveTimer = undefined;
+        return;
+      }
+      // Sending ended at the latest now (its end was not seen before); a bodiless call
+      // may have opened its connection as late as the connect limit allowed.
+      if (receiveTimer === undefined) {
+        const elapsed = Date.now() - startedAt;
+        armReceive(hasBody ? receiveMs : receiveMs - Math.max(0, elapsed - connectMs));
       }
     };
 
@@ -72,15 +129,17 @@ export function postRequest(request: TransportRequest): Promise<TransportRespons
     xhr.responseType = 'text';
 
     xhr.onreadystatechange = () => {
-      if (xhr.readyState >= 2) startReceivePhase();
+      if (xhr.readyState >= HEADERS_RECEIVED) headersReceived();
     };
-    // In a browser an upload listener forces a CORS preflight, so a bodiless call there
-    // registers none (it would report nothing anyway).
-    if (xhr.upload && (request.body !== null || !inBrowser())) {
+    if (hasBody && xhr.upload) {
       // Listeners must be in place before send() for browsers to report the upload.
-      xhr.upload.addEventListener('load', startReceivePhase);
       xhr.upload.addEventListener('progress', (event: ProgressEvent) => {
-        if (event.lengthComputable && event.loaded >= event.total) startReceivePhase();
+        if (headersIn || event.loaded <= 0) return;
+        if (event.loaded >= event.total) bodySent();
+        else stillSending();
+      });
+      xhr.upload.addEventListener('load', () => {
+        if (!headersIn) bodySent();
       });
     }
     xhr.onload = () => {
@@ -95,10 +154,15 @@ export function postRequest(request: TransportRequest): Promise<TransportRespons
     xhr.ontimeout = () => fail('transport', 'timed out');
     xhr.onabort = () => fail('transport', 'aborted');
 
-    timer = setTimeout(() => {
-      fail('connectTimeout', `not connected within ${request.connectMs} ms`);
-      xhr.abort();
-    }, request.connectMs);
+    startedAt = Date.now();
+    if (hasBody) {
+      connectTimer = setTimeout(() => giveUp('connectTimeout', `not connected within ${connectMs} ms`), connectMs);
+    } else if (receiveMs !== null) {
+      connectTimer = setTimeout(
+        () => giveUp('receiveTimeout', `no answer within ${connectMs} + ${receiveMs} ms`),
+        connectMs + receiveMs,
+      );
+    }
 
     try {
       xhr.send(request.body);
