@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useUser } from '../../providers/user_provider';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -12,6 +12,8 @@ const INK = '#2D3436';
 const MUTED = '#B2BEC3';
 const RED = '#FC5C65';
 const ACCENT = '#6C5CE7';
+// The browser's switch draws an "on" thumb of its own colour unless told.
+const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
 function SectionTitle({ title }: { title: string }) {
   return <Text style={styles.sectionTitle}>{title}</Text>;
@@ -47,6 +49,7 @@ function RecommendationCard({ enabled, onChange }: { enabled: boolean; onChange:
         onValueChange={onChange}
         trackColor={{ true: ACCENT, false: '#DFE6E9' }}
         thumbColor="#FFFFFF"
+        {...WEB_SWITCH}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { pushRoute, type RouteName } from '../../main/navigation';
 import { userProvider } from '../../providers/user_provider';
@@ -21,10 +21,12 @@ export function useSettings() {
   const close = useCloseScreen();
   // On until the stored choice has been read: a fresh install shows it on.
   const [recommendationEnabled, setRecommendationEnabled] = useState(true);
+  // A toggle made before the stored choice was read wins over that older choice.
+  const toggled = useRef(false);
 
   useEffect(() => {
     void loadRecommendation().then((stored) => {
-      if (mounted.current) setRecommendationEnabled(stored);
+      if (mounted.current && !toggled.current) setRecommendationEnabled(stored);
     });
   }, [mounted]);
 
@@ -35,6 +37,7 @@ export function useSettings() {
   const setRecommendation = useCallback(
     async (value: boolean) => {
       const old = !value;
+      toggled.current = true;
       setRecommendationEnabled(value);
       await storeRecommendation(value);
       let accepted: boolean;
