@@ -9,6 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { endpointHandlers } from './endpoints';
 import { parseMultipart } from './multipart';
 import { DevState } from './state';
+import { uploadAt } from './uploads';
 import type { Answer, RecordedRequest, ScriptedAnswer } from './types';
 
 export interface DevServerOptions {
@@ -243,6 +244,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         }
         if (path.startsWith('/__dev/')) return await handleControl(request, response, url);
         if (path.startsWith('/cdn/')) {
+          const upload = uploadAt(state, decodeURIComponent(path.slice('/cdn/'.length)));
+          if (upload) return send(response, 200, upload.bytes, { 'Content-Type': upload.contentType });
           if (await serveFile(response, cdnDir, path.slice('/cdn/'.length))) return;
           return send(response, 404, 'not found');
         }

@@ -35,3 +35,17 @@ export function cdnUrl(path: string): string {
 export function isLoopbackBackend(url: string = backendBaseUrl): boolean {
   return /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?\//.test(url);
 }
+
+// The operator's contact data. Each can be set per build with its EXPO_PUBLIC_ variable.
+
+/** The report hotline (an 11-digit mobile number), dialled from the feedback screen. */
+export const reportPhoneNumber: string = process.env.EXPO_PUBLIC_REPORT_PHONE_NUMBER || '18968012345';
+
+/** The report mailbox, opened from the feedback screen. */
+export const reportEmailAddress: string = process.env.EXPO_PUBLIC_REPORT_EMAIL_ADDRESS || 'report@kelvoa.com';
+
+/** The support WeChat account; the support page copies it to the clipboard. */
+export const supportWeChatId: string = process.env.EXPO_PUBLIC_SUPPORT_WECHAT_ID || 'kelvoalumio';
+
+/** The support mailbox, shown on the support page. */
+export const supportEmailAddress: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL_ADDRESS || 'support@kelvoa.com';

@@ -1,4 +1,5 @@
 import type { EndpointHandler } from '../types';
+import { accountEndpoints } from './account';
 import { adsEndpoints } from './ads';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
@@ -14,4 +15,5 @@ export const endpointHandlers: Record<string, EndpointHandler> = {
   ...homeEndpoints,
   ...pointsEndpoints,
   ...toolEndpoints,
+  ...accountEndpoints,
 };

@@ -49,6 +49,8 @@ export type LaterRouteParams = {
   SupportPage: undefined;
   AboutPage: undefined;
   SettingsPage: undefined;
+  EditProfilePage: undefined;
+  FeedbackPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

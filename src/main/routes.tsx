@@ -40,7 +40,9 @@ export const pushedScreens: { [N in Exclude<RouteName, 'ConsentGatePage' | 'Main
   MyResultsPage: screen(() => import('./placeholder_route').then((m) => ({ default: m.placeholderNamed('我的结果') }))),
   MyFavoritesPage: screen(() => import('./placeholder_route').then((m) => ({ default: m.placeholderNamed('我的收藏') }))),
   MyDownloadsPage: screen(() => import('./placeholder_route').then((m) => ({ default: m.placeholderNamed('我的下载') }))),
-  SupportPage: screen(() => import('./placeholder_route').then((m) => ({ default: m.placeholderNamed('客服与帮助') }))),
-  AboutPage: screen(() => import('./placeholder_route').then((m) => ({ default: m.placeholderNamed('关于我们') }))),
-  SettingsPage: screen(() => import('./placeholder_route').then((m) => ({ default: m.placeholderNamed('设置') }))),
+  SupportPage: screen(() => import('../pages/support/support_page').then((m) => ({ default: m.SupportPage }))),
+  AboutPage: screen(() => import('../pages/support/about_page').then((m) => ({ default: m.AboutPage }))),
+  SettingsPage: screen(() => import('../pages/settings/settings_page').then((m) => ({ default: m.SettingsPage }))),
+  EditProfilePage: screen(() => import('../pages/profile/edit_profile_page').then((m) => ({ default: m.EditProfilePage }))),
+  FeedbackPage: screen(() => import('../pages/feedback/feedback_page').then((m) => ({ default: m.FeedbackPage }))),
 };

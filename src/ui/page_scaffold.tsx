@@ -5,12 +5,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popRoute } from '../main/navigation';
 
-/** A pushed screen's frame: a white bar with the title and a back arrow, then the body. */
-export function PageScaffold({ title, children, background = '#F8F9FE', onBack = popRoute }: {
+/**
+ * A pushed screen's frame: a white bar with the title and a back arrow, then the body.
+ * `action` sits at the bar's right end (the profile editor's "保存").
+ */
+export function PageScaffold({ title, children, background = '#F8F9FE', onBack = popRoute, action }: {
   title: string;
   children: ReactNode;
   background?: string;
   onBack?: () => void;
+  action?: ReactNode;
 }) {
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: background }]}>
@@ -21,7 +25,7 @@ export function PageScaffold({ title, children, background = '#F8F9FE', onBack =
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <View style={styles.back} />
+        {action ? <View style={styles.action}>{action}</View> : <View style={styles.back} />}
       </View>
       <View style={styles.body}>{children}</View>
     </SafeAreaView>
@@ -40,6 +44,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E8EC',
   },
   back: { width: 40, alignItems: 'center' },
+  action: { minWidth: 40, alignItems: 'flex-end', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#2D3436' },
   body: { flex: 1 },
 });

@@ -3,10 +3,11 @@ import { runBrowserTests } from './harness';
 import { homeTests } from './home.browser';
 import { loginTests } from './login.browser';
 import { pointsTests } from './points.browser';
+import { settingsTests } from './settings.browser';
 import { startUpTests } from './start_up.browser';
 import { toolsTests } from './tools.browser';
 
-void runBrowserTests([...startUpTests, ...loginTests, ...homeTests, ...adsTests, ...pointsTests, ...toolsTests]).then(
+void runBrowserTests([...startUpTests, ...loginTests, ...homeTests, ...adsTests, ...pointsTests, ...toolsTests, ...settingsTests]).then(
   (failed) => process.exit(failed ? 1 : 0),
   (error: unknown) => {
     console.error(error);

@@ -1,0 +1,16 @@
+import { PromptCard } from '../../ui/dialogs/prompt_card';
+
+/** "注销账号": true for "确定注销", false for "取消". */
+export function DeleteAccountDialog({ onChoose }: { onChoose: (confirmed: boolean) => void }) {
+  return (
+    <PromptCard
+      icon="trash"
+      accent="#FC5C65"
+      badgeTint="rgba(252,92,101,0.1)"
+      title="注销账号"
+      message={'注销后所有数据将被删除，星晶等虚拟资产清零且不可恢复。\n确定注销吗？'}
+      confirmLabel="确定注销"
+      onChoose={onChoose}
+    />
+  );
+}
