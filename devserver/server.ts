@@ -10,6 +10,7 @@ import { endpointHandlers } from './endpoints';
 import { parseMultipart } from './multipart';
 import { DevState } from './state';
 import type { Answer, RecordedRequest, ScriptedAnswer } from './types';
+import { uploadedFile } from './uploads';
 
 export interface DevServerOptions {
   port?: number;
@@ -233,6 +234,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         }
         if (path.startsWith('/__dev/')) return await handleControl(request, response, url);
         if (path.startsWith('/cdn/')) {
+          const upload = uploadedFile(state, path.slice('/cdn/'.length));
+          if (upload) return send(response, 200, upload.bytes, { 'Content-Type': upload.contentType });
           if (await serveFile(response, cdnDir, path.slice('/cdn/'.length))) return;
           return send(response, 404, 'not found');
         }
