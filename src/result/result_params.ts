@@ -1,7 +1,8 @@
 // Route parameters of the result pages. Each page's route name is its file path.
-// The four pages named "…_result" open right after a run; the "…_understand_result"
-// and "…_recognition_result" pages open a kept answer from "我的结果", whose rows
-// (`ResultRow`) carry these fields:
+// Five pages open right after a run (image, video, audio, document, face); three open a
+// kept answer from "我的结果" ('result/home_image_understand_result',
+// 'result/home_video_understand_result', 'result/home_face_recognition_result'), pushed
+// with `pushRoute` from the list's rows (`ResultRow`) like this:
 //
 //   understanding row, duration above 0 → 'result/home_video_understand_result'
 //     { imageUrl: row.imageUrl ?? '', resultText: row.resultText ?? '',
@@ -11,8 +12,10 @@
 //   face-detection row → 'result/home_face_recognition_result'
 //     { imageUrl, faceInfo: writtenEntries(row.faceInfo), cost }
 //
-// `writtenEntries` (src/services/written_json.ts) reads the row's "face_info" map; the
-// "my_detection" answer keeps its numbers as written, so 1.0 shows as 1.0 there too.
+// `writtenEntries` (src/services/written_json.ts) reads the row's "face_info" map. The
+// "my_detection" answer keeps its numbers as written (the endpoint table says so), so 1.0
+// shows as 1.0 there too; its other numbers ("cost", "id") are LosslessNumbers, which
+// `numberOf` of the same file reads.
 import type { WrittenValue } from '../services/written_json';
 
 /** A face-attribute map: its entries in the answer's key order, values as written. */
