@@ -1,6 +1,7 @@
 import type { EndpointHandler } from '../types';
 import { accountEndpoints } from './account';
 import { adsEndpoints } from './ads';
+import { analysisEndpoints } from './analysis';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { pointsEndpoints } from './points';
@@ -16,4 +17,5 @@ export const endpointHandlers: Record<string, EndpointHandler> = {
   ...pointsEndpoints,
   ...toolEndpoints,
   ...accountEndpoints,
+  ...analysisEndpoints,
 };

@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { ResultRouteParams } from '../result/result_params';
+
 /**
  * Every route of the app and its parameters. "/login" is the one named route that
  * screens everywhere push; the others are the screens' own class names.
@@ -13,7 +15,8 @@ export type RootStackParamList = {
   /** A screen that has not been built yet, under its real name and title. */
   PlaceholderPage: { title: string };
 } & ToolRouteParams &
-  LaterRouteParams;
+  LaterRouteParams &
+  ResultRouteParams;
 
 /** Screens opened from the home hub. */
 export type ToolRouteParams = {

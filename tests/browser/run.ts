@@ -1,4 +1,5 @@
 import { adsTests } from './ads.browser';
+import { analysisTests } from './analysis.browser';
 import { runBrowserTests } from './harness';
 import { homeTests } from './home.browser';
 import { loginTests } from './login.browser';
@@ -7,7 +8,7 @@ import { settingsTests } from './settings.browser';
 import { startUpTests } from './start_up.browser';
 import { toolsTests } from './tools.browser';
 
-void runBrowserTests([...startUpTests, ...loginTests, ...homeTests, ...adsTests, ...pointsTests, ...toolsTests, ...settingsTests]).then(
+void runBrowserTests([...startUpTests, ...loginTests, ...homeTests, ...adsTests, ...pointsTests, ...toolsTests, ...settingsTests, ...analysisTests]).then(
   (failed) => process.exit(failed ? 1 : 0),
   (error: unknown) => {
     console.error(error);

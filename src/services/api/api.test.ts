@@ -183,6 +183,22 @@ describe('answers and failure texts', () => {
     backend.server.script('balance', { body: { code: 401, msg: '请先登录' } });
     expect(await api.call('balance')).toMatchObject({ kind: 'refused', msg: '请先登录' });
   });
+
+  it('an endpoint that keeps numbers as written hands over "data" with each number\'s own text', async () => {
+    backend.server.script('my_detection', {
+      body: '{"code":200,"data":{"list":[{"cost":2,"face_info":{"yaw":2.0,"age":25}}],"id":1,"id":2}}',
+    });
+    const result = await api.call('my_detection', { json: { page: 1, size: 20 } });
+    if (result.kind !== 'ok') throw new Error('not accepted');
+    const data = result.data as { list: { face_info: Record<string, { value: string }> }[]; id: { value: string } };
+    expect(data.list[0].face_info.yaw.value).toBe('2.0');
+    expect(data.list[0].face_info.age.value).toBe('25');
+    // A repeated key keeps its last value, as a plain reading would.
+    expect(data.id.value).toBe('2');
+    // The envelope is judged as for any other endpoint.
+    backend.server.script('my_detection', { body: '{"code":200.0,"data":{}}' });
+    expect(await api.call('my_detection', { json: {} })).toMatchObject({ kind: 'ok' });
+  });
 });
 
 describe('time-outs', () => {

@@ -13,7 +13,7 @@ import {
   type FilePartRule,
   type SuccessTest,
 } from './endpoints';
-import { encodeJsonBody } from './json_body';
+import { encodeJsonBody, parseWritten } from './json_body';
 import { fieldText, mediaTypeFor, type MultipartBody } from './multipart';
 import { postRequest, TransportError, type TransportRequest } from './transport';
 import { isJsonMap } from '../json_values';
@@ -185,7 +185,11 @@ async function call(name: EndpointName, options: CallOptions = {}): Promise<ApiR
       throw new UnexpectedAnswer('the answer is not JSON');
     }
     if (!isJsonMap(parsed)) throw new UnexpectedAnswer('the answer is not a JSON object');
-    return judge(rule, response.status, parsed);
+    const judged = judge(rule, response.status, parsed);
+    if (judged.kind !== 'ok' || rule.numbers !== 'written') return judged;
+    const written = parseWritten(response.text);
+    if (!isJsonMap(written)) throw new UnexpectedAnswer('the answer cannot be read with its numbers as written');
+    return { ...judged, data: written.data };
   } catch (error) {
     const failure: FailureKind = error instanceof TransportError ? error.kind : 'unexpected';
     const message = errorMessage(error);

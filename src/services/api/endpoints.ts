@@ -54,6 +54,11 @@ export interface EndpointRule {
   /** Posted to the absolute URL by the sign-in screen's client (which has no base URL). */
   absoluteUrl?: boolean;
   file?: FilePartRule;
+  /**
+   * 'written': the "data" of an accepted answer keeps every number as the answer wrote it
+   * (a LosslessNumber: 12.0 stays apart from 12), for answers whose number forms matter.
+   */
+  numbers?: 'written';
 }
 
 const S60 = 60_000;
@@ -154,7 +159,8 @@ export const endpoints = {
 
   // Analysis tools and image utilities: jobs
   image_understand_generate: job('understand_image.jpg'),
-  video_understand_generate: job('video.mp4', { file: { field: 'video_file', fileName: 'video.mp4' } }),
+  // A "duration" written 12.0 is not a whole number of seconds.
+  video_understand_generate: job('video.mp4', { file: { field: 'video_file', fileName: 'video.mp4' }, numbers: 'written' }),
   audio_understanding: job('audio.mp3', {
     receiveMs: 120_000,
     file: { field: 'audio_file', fileName: { ownNameElse: 'audio.mp3' } },
@@ -163,7 +169,8 @@ export const endpoints = {
     receiveMs: 120_000,
     file: { field: 'document_file', fileName: { ownNameElse: 'document' } },
   }),
-  face_recognition_generate: job('face_image.jpg'),
+  // Face values are shown as written: 1.0 and 1 read differently.
+  face_recognition_generate: job('face_image.jpg', { numbers: 'written' }),
   cutout_generate: job('cutout_image.jpg'),
   crop_generate: job('crop_image.jpg'),
   compress_generate: job('compress_image.jpg'),
@@ -183,7 +190,8 @@ export const endpoints = {
   display_status: s200({ failure: textC(RETRY_LATER) }),
   update_download_integral: s200({ failure: textC('网络异常') }),
   my_understand: json({ failure: textC(RETRY_LATER) }),
-  my_detection: json({ failure: textC(RETRY_LATER) }),
+  // The kept face values are shown as written, like the run's own (every number in "data" is a LosslessNumber).
+  my_detection: json({ failure: textC(RETRY_LATER), numbers: 'written' }),
   my_downloads: s200(),
   my_collection: s200(),
   latest_works: json(),

@@ -11,6 +11,16 @@ export type PriceParser<T> = (data: unknown) => T | null;
 
 export const flatPrice: PriceParser<number> = (data) => (typeof data === 'number' && Number.isFinite(data) ? data : null);
 
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a text that holds a decimal number (the per-second price of the video screen). */
+export const decimalPrice: PriceParser<number> = (data) => {
+  if (typeof data === 'number') return Number.isFinite(data) ? data : null;
+  if (typeof data !== 'string' || !DECIMAL_TEXT.test(data.trim())) return null;
+  const value = Number(data.trim());
+  return Number.isFinite(value) ? value : null;
+};
+
 /** A map from option label (a resolution) to price; every value must be a number. */
 export const priceMap: PriceParser<Record<string, number>> = (data) => {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;

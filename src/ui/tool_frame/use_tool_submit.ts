@@ -1,9 +1,11 @@
+import { isLosslessNumber } from 'lossless-json';
 import { useRef, useState } from 'react';
 
 import { openCrystalEarningPage } from '../../main/navigation';
 import { userProvider } from '../../providers/user_provider';
 import type { ApiResult } from '../../services/api/api';
 import { familyTexts } from '../../services/api/endpoints';
+import { debugLog } from '../../services/log';
 import { promptSignIn } from '../dialogs/login_required_dialog';
 import { showSnackBar } from '../snack_bar/snack_bar';
 import { showCenterToast } from '../toast/center_toast';
@@ -20,7 +22,7 @@ export interface PreparedJob<S> {
   send: () => Promise<ApiResult>;
 }
 
-export interface ToolSubmitConfig<S> {
+export interface ToolSubmitConfig<S, A = unknown> {
   signInSentence: string;
   signInConfirmLabel?: string;
   /** The screen's checks after sign-in, in its order; `balance` marks where the balance check runs. */
@@ -39,8 +41,18 @@ export interface ToolSubmitConfig<S> {
   floating: boolean;
   /** False on the free screen, whose answer carries no balance. */
   readsBalance?: boolean;
+  /**
+   * Reads the "data" of an accepted job at the edge; null marks an answer the screen
+   * cannot use, shown as "发生未知错误". Without it the answer is the "data" itself.
+   */
+  readAnswer?: (data: unknown) => A | null;
+  /**
+   * With `readAnswer`: the balance is passed on before the answer is read, so an answer
+   * that cannot be used still writes it. By default a malformed answer writes nothing.
+   */
+  balanceBeforeRead?: boolean;
   /** After an accepted job, while the screen is shown: reset inputs, open a result. */
-  onAccepted?: (data: unknown, sent: S) => void;
+  onAccepted?: (data: unknown, sent: S, answer: A) => void;
 }
 
 const FLOAT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -50,6 +62,8 @@ export function acceptedBalance(data: unknown): number | string | null {
   if (!isJsonMap(data)) return null;
   const balance = data.xing_jing_balance;
   if (typeof balance === 'number' && Number.isFinite(balance)) return balance;
+  // An answer read with its numbers as written carries the balance as a LosslessNumber.
+  if (isLosslessNumber(balance)) return Number.isFinite(Number(balance.value)) ? Number(balance.value) : null;
   if (typeof balance === 'string' && FLOAT.test(balance.trim())) return balance;
   return null;
 }
@@ -73,7 +87,7 @@ export function refusalShown(result: Extract<ApiResult, { kind: 'refused' }>, fa
  * run is under way (dialogs included) does nothing. A balance the backend returned is
  * written into the session even when the screen has closed; everything else is dropped then.
  */
-export function useToolSubmit<S>(config: ToolSubmitConfig<S>): { busy: boolean; submit: () => Promise<void> } {
+export function useToolSubmit<S, A = unknown>(config: ToolSubmitConfig<S, A>): { busy: boolean; submit: () => Promise<void> } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useMounted();
@@ -121,12 +135,28 @@ export function useToolSubmit<S>(config: ToolSubmitConfig<S>): { busy: boolean; 
       const result = await job.send();
       const now = latest.current;
       if (result.kind === 'ok') {
-        if (now.readsBalance !== false) {
+        const writeBalance = () => {
+          if (now.readsBalance === false) return;
           const balance = acceptedBalance(result.data);
           if (balance !== null) void userProvider.updateProfile(session, { xing_jing_balance: balance });
+        };
+        let answer: A;
+        if (now.readAnswer) {
+          if (now.balanceBeforeRead) writeBalance();
+          const read = now.readAnswer(result.data);
+          if (read === null) {
+            debugLog('接受的答复无法读取');
+            if (mounted.current) showSnackBar(familyTexts.B.unexpected, { floating: now.floating });
+            return;
+          }
+          if (!now.balanceBeforeRead) writeBalance();
+          answer = read;
+        } else {
+          writeBalance();
+          answer = result.data as A;
         }
         if (!mounted.current) return;
-        now.onAccepted?.(result.data, job.sent);
+        now.onAccepted?.(result.data, job.sent, answer);
         if (now.successText) showSnackBar(now.successText, { floating: now.floating });
         return;
       }

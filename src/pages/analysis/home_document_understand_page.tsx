@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BalanceBar } from '../../ui/tool_frame/balance_bar';
+import { formatStellar } from '../../ui/tool_frame/format';
+import { GenerateButton } from '../../ui/tool_frame/generate_button';
+import { InputCard } from '../../ui/tool_frame/input_card';
+import { IntroText } from '../../ui/tool_frame/intro_text';
+import { UploadBox } from '../../ui/tool_frame/upload_box';
+import { AnalysisScreen, ButtonGap } from './analysis_pieces';
+import { useHomeDocumentUnderstand, type SelectedDocument } from './use_home_document_understand';
+
+function PickedDocumentFace({ document }: { document: SelectedDocument }) {
+  return (
+    <View style={styles.face}>
+      <Ionicons name="document-text" size={40} color="#6C5CE7" />
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {document.name ?? '已选择文档'}
+      </Text>
+      <Text style={styles.hint}>点击重新选择</Text>
+    </View>
+  );
+}
+
+/** "文档理解": one document, at one flat price whatever its size. */
+export function HomeDocumentUnderstandPage() {
+  const state = useHomeDocumentUnderstand();
+  return (
+    <AnalysisScreen title="文档理解">
+      <UploadBox
+        accessibilityLabel="上传文档"
+        onPick={() => void state.pickDocument()}
+        empty={{ icon: <MaterialIcons name="upload-file" size={48} color="#A29BFE" />, title: '点击上传文档', hint: '支持 PDF、Word、TXT 等格式' }}
+        picked={state.document ? <PickedDocumentFace document={state.document} /> : null}
+      />
+      {state.showAll ? <InputCard value={state.prompt} onChangeText={state.setPrompt} placeholder="例如：总结这份合同的主要内容..." /> : null}
+      <ButtonGap />
+      <GenerateButton label="开始分析" busyLabel="分析中" busy={state.busy} onPress={() => void state.submit()} cost={state.price > 0 ? state.price : null} />
+      <BalanceBar withBanner />
+      <IntroText
+        paragraphs={[
+          { heading: '功能简介', body: '对文档内容进行智能解析、总结、提取关键信息，支持 PDF、Word、TXT 等多种格式。' },
+          { heading: '使用步骤', body: '1. 点击上传区域选择文档\n2. （可选）填写补充描述\n3. 点击“开始分析”\n4. 分析完成后在“记录”中查看结果' },
+          { heading: '消耗说明', body: `每次文档分析消耗 ${formatStellar(state.price)} 星晶，余额不足时可通过观看广告获取星晶。` },
+        ]}
+      />
+    </AnalysisScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  name: { marginTop: 10, maxWidth: '100%', fontSize: 15, fontWeight: '600', color: '#2D3436' },
+  hint: { marginTop: 6, fontSize: 12, color: '#95A5A6' },
+});

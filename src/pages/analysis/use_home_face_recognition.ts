@@ -1,0 +1,51 @@
+import { useState } from 'react';
+
+import { pushRoute } from '../../main/navigation';
+import type { PickedFile } from '../../platform/form_data/types';
+import { imagePicker } from '../../platform/image_picker';
+import { api } from '../../services/api/api';
+import { doubleField } from '../../services/api/multipart';
+import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
+import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { useMounted } from '../../ui/use_mounted';
+import { readFaceAnswer, type FaceAnswer } from './analysis_answers';
+import { pickOrCancel } from './pick';
+
+interface Sent {
+  cost: number;
+}
+
+/** Face recognition: one picture of a face at one flat price; the attributes open on their result page. */
+export function useHomeFaceRecognition() {
+  const mounted = useMounted();
+  const price = useStellarCost('face_recognition_stellar', flatPrice, 0);
+  const [picture, setPicture] = useState<PickedFile | null>(null);
+
+  const { busy, submit } = useToolSubmit<Sent, FaceAnswer>({
+    signInSentence: '请先登录后再使用人脸检测功能',
+    checks: [{ kind: 'balance' }, { kind: 'input', failText: '请先上传需要识别的人脸图片', passes: () => picture !== null }],
+    price: () => price,
+    prepare: (cost) => {
+      const form = {
+        fields: [doubleField('stellar_price', cost), doubleField('stellar_total', cost)],
+        files: [{ file: picture as PickedFile }],
+      };
+      return { sent: { cost }, send: () => api.call('face_recognition_generate', { form }) };
+    },
+    refusalFallback: '识别失败',
+    code400AsToast: false,
+    floating: false,
+    readAnswer: readFaceAnswer,
+    onAccepted: (_data, sent, answer) => {
+      pushRoute('result/home_face_result', { faceInfo: answer.faceInfo, cost: sent.cost });
+      setPicture(null);
+    },
+  });
+
+  const pickPicture = async (): Promise<void> => {
+    const picked = await pickOrCancel(() => imagePicker.pickImage({ quality: 0.8 }));
+    if (picked && mounted.current) setPicture(picked);
+  };
+
+  return { price, picture, pickPicture, busy, submit };
+}

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+
+import { pushRoute } from '../../main/navigation';
+import type { PickedFile } from '../../platform/form_data/types';
+import { imagePicker } from '../../platform/image_picker';
+import { api } from '../../services/api/api';
+import { doubleField, textField } from '../../services/api/multipart';
+import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
+import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
+import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { useMounted } from '../../ui/use_mounted';
+import { readImageAnswer, type TextAnswer } from './analysis_answers';
+import { pickOrCancel } from './pick';
+
+/** What a run sent, so its result page shows that and not what the screen holds later. */
+interface Sent {
+  cost: number;
+}
+
+/** Image understanding: one picture and an optional description, at one flat price. */
+export function useHomeImageUnderstand() {
+  const mounted = useMounted();
+  const price = useStellarCost('image_understand_stellar', flatPrice, 0);
+  const showAll = useShowAllSwitch();
+  const [picture, setPicture] = useState<PickedFile | null>(null);
+  const [prompt, setPrompt] = useState('');
+
+  const { busy, submit } = useToolSubmit<Sent, TextAnswer>({
+    signInSentence: '请先登录后再使用图像理解功能',
+    checks: [{ kind: 'balance' }, { kind: 'input', failText: '请先上传需要理解的图片', passes: () => picture !== null }],
+    price: () => price,
+    prepare: (cost) => {
+      const form = {
+        fields: [doubleField('stellar_price', cost), doubleField('stellar_total', cost), textField('prompt', showAll ? prompt.trim() : '')],
+        files: [{ file: picture as PickedFile }],
+      };
+      return { sent: { cost }, send: () => api.call('image_understand_generate', { form }) };
+    },
+    refusalFallback: '分析失败',
+    code400AsToast: true,
+    floating: false,
+    readAnswer: readImageAnswer,
+    onAccepted: (_data, sent, answer) => {
+      pushRoute('result/home_image_result', { resultText: answer.resultText, cost: sent.cost });
+      setPicture(null);
+      setPrompt('');
+    },
+  });
+
+  const pickPicture = async (): Promise<void> => {
+    const picked = await pickOrCancel(() => imagePicker.pickImage({ quality: 0.8 }));
+    if (picked && mounted.current) setPicture(picked);
+  };
+
+  return { price, showAll, picture, pickPicture, prompt, setPrompt, busy, submit };
+}

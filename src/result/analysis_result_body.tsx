@@ -1,0 +1,81 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PageScaffold } from '../ui/page_scaffold';
+import { formatMinutesSeconds } from './result_format';
+import { CostChip, CostLine, SavedNote } from './result_pieces';
+
+/** What sets one analysis result page apart from the others. */
+export interface AnalysisResultVariant {
+  title: string;
+  /** Two plain spaces before the answer. */
+  indentAnswer: boolean;
+  /** An empty answer: "暂无结果" selectable in the answer's own style, or in plain grey. */
+  emptyAnswer: 'asAnswer' | 'plainGrey';
+  cost: 'line' | 'chip';
+  freeText: string;
+  savedNote: boolean;
+  durationLine: boolean;
+}
+
+export const EMPTY_ANSWER_TEXT = '暂无结果';
+
+export interface AnalysisResultBodyProps {
+  variant: AnalysisResultVariant;
+  resultText: string;
+  cost: number;
+  /** Whole seconds; read only by variants with the duration line. */
+  duration?: number;
+}
+
+/** The body every analysis result page shares: it shows its inputs and nothing else. */
+export function AnalysisResultBody({ variant, resultText, cost, duration = 0 }: AnalysisResultBodyProps) {
+  const text = typeof resultText === 'string' ? resultText : '';
+  const charged = typeof cost === 'number' ? cost : 0;
+  let answer;
+  if (text.length > 0) {
+    answer = (
+      <Text selectable style={styles.answer}>
+        {variant.indentAnswer ? `  ${text}` : text}
+      </Text>
+    );
+  } else if (variant.emptyAnswer === 'asAnswer') {
+    answer = (
+      <Text selectable style={styles.answer}>
+        {EMPTY_ANSWER_TEXT}
+      </Text>
+    );
+  } else {
+    answer = <Text style={styles.empty}>{EMPTY_ANSWER_TEXT}</Text>;
+  }
+  return (
+    <PageScaffold title={variant.title}>
+      <ScrollView contentContainerStyle={styles.column}>
+        {variant.durationLine ? <Text style={styles.duration}>{`视频时长：${formatMinutesSeconds(duration)}`}</Text> : null}
+        <Text style={styles.heading}>分析结果</Text>
+        <View style={styles.card}>{answer}</View>
+        {variant.cost === 'chip' ? <CostChip cost={charged} freeText={variant.freeText} /> : <CostLine cost={charged} freeText={variant.freeText} />}
+        {variant.savedNote ? <SavedNote /> : null}
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, paddingBottom: 32 },
+  duration: { marginBottom: 8, fontSize: 12, color: '#95A5A6' },
+  heading: { fontSize: 17, fontWeight: 'bold', color: '#2D3436' },
+  card: {
+    marginTop: 12,
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.04,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  answer: { fontSize: 15, lineHeight: 24, color: '#2D3436' },
+  empty: { fontSize: 15, color: '#B2BEC3' },
+});

@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PageScaffold } from '../ui/page_scaffold';
+import { groupFaceInfo, type FaceGroup, type FaceGroupIcon } from './face_attributes';
+import type { FaceInfo } from './result_params';
+import { CostChip, SavedNote } from './result_pieces';
+
+/** What sets one face result page apart from the other. */
+export interface FaceResultVariant {
+  title: string;
+  savedNote: boolean;
+}
+
+export const NO_FACE_TEXT = '未检测到人脸';
+
+const ACCENT = '#6C5CE7';
+
+function GroupIcon({ icon }: { icon: FaceGroupIcon }) {
+  switch (icon) {
+    case 'person':
+      return <Ionicons name="person-outline" size={18} color={ACCENT} />;
+    case 'eye':
+      return <Ionicons name="eye-outline" size={18} color={ACCENT} />;
+    case 'pose':
+      return <MaterialIcons name="screen-rotation" size={18} color={ACCENT} />;
+    case 'quality':
+      return <Ionicons name="sparkles-outline" size={18} color={ACCENT} />;
+    case 'face':
+      return <MaterialIcons name="face" size={18} color={ACCENT} />;
+  }
+}
+
+function GroupCard({ group }: { group: FaceGroup }) {
+  return (
+    <View style={styles.card} accessibilityLabel={group.title}>
+      <View style={styles.cardHeader}>
+        <GroupIcon icon={group.icon} />
+        <Text style={styles.cardTitle}>{group.title}</Text>
+      </View>
+      {group.rows.map((row) => (
+        <View key={row.key} style={styles.row}>
+          <Text style={styles.label}>{row.label}</Text>
+          <Text style={styles.value}>{row.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function NoFaceCard() {
+  return (
+    <View style={[styles.card, styles.noFace]}>
+      <MaterialIcons name="face-retouching-off" size={40} color="#B2BEC3" />
+      <Text style={styles.noFaceText}>{NO_FACE_TEXT}</Text>
+    </View>
+  );
+}
+
+/** The body both face result pages share, derived from the attribute map each time. */
+export function FaceResultBody({ variant, faceInfo, cost }: { variant: FaceResultVariant; faceInfo: FaceInfo; cost: number }) {
+  const groups = groupFaceInfo(Array.isArray(faceInfo) ? faceInfo : []);
+  return (
+    <PageScaffold title={variant.title}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.heading}>人脸属性</Text>
+        {groups.length > 0 ? groups.map((group) => <GroupCard key={group.title} group={group} />) : <NoFaceCard />}
+        <CostChip cost={typeof cost === 'number' ? cost : 0} freeText="✨ 免费使用" />
+        {variant.savedNote ? <SavedNote /> : null}
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: '#2D3436' },
+  card: {
+    marginTop: 12,
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.04,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  cardTitle: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: '#2D3436' },
+  row: { flexDirection: 'row', paddingVertical: 6 },
+  label: { width: 88, fontSize: 14, color: '#95A5A6' },
+  value: { flex: 1, fontSize: 14, color: '#2D3436' },
+  noFace: { alignItems: 'center', paddingVertical: 28 },
+  noFaceText: { marginTop: 8, fontSize: 14, color: '#95A5A6' },
+});

@@ -1,0 +1,22 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../main/navigation';
+import { AnalysisResultBody, type AnalysisResultVariant } from './analysis_result_body';
+
+export const ROUTE = 'result/home_image_result' as const;
+
+/** Opened by the image understanding screen, right after a run. */
+export const variant: AnalysisResultVariant = {
+  title: '理解结果',
+  indentAnswer: true,
+  emptyAnswer: 'asAnswer',
+  cost: 'line',
+  freeText: '✨ 免费使用',
+  savedNote: true,
+  durationLine: false,
+};
+
+export function HomeImageUnderstandResultPage() {
+  const { params } = useRoute<RouteProp<RootStackParamList, typeof ROUTE>>();
+  return <AnalysisResultBody variant={variant} resultText={params.resultText} cost={params.cost} />;
+}

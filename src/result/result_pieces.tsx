@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { costText } from './result_format';
+
+export const SAVED_NOTE_TEXT = '结果已保存，稍后可在“我的结果”中查看';
+
+/** The cost as a centred pill: violet when charged, green when free. */
+export function CostChip({ cost, freeText }: { cost: number; freeText: string }) {
+  const charged = cost > 0;
+  return (
+    <View style={[styles.chip, charged ? styles.chipCharged : styles.chipFree]}>
+      <Text style={[styles.chipText, charged ? styles.chipTextCharged : styles.chipTextFree]}>{costText(cost, freeText)}</Text>
+    </View>
+  );
+}
+
+/** The cost as a plain small grey line. */
+export function CostLine({ cost, freeText }: { cost: number; freeText: string }) {
+  return <Text style={styles.line}>{costText(cost, freeText)}</Text>;
+}
+
+/** Tells the user the answer is kept under "我的结果". */
+export function SavedNote() {
+  return (
+    <View style={styles.note}>
+      <Ionicons name="information-circle-outline" size={18} color="#E17055" />
+      <Text style={styles.noteText}>{SAVED_NOTE_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { alignSelf: 'center', marginTop: 20, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
+  chipCharged: { backgroundColor: '#EFEBFF' },
+  chipFree: { backgroundColor: '#E6F9EF' },
+  chipText: { fontSize: 13, fontWeight: '600' },
+  chipTextCharged: { color: '#5541D7' },
+  chipTextFree: { color: '#20BF6B' },
+  line: { marginTop: 20, textAlign: 'center', fontSize: 12, color: '#95A5A6' },
+  note: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF4E6',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  noteText: { flex: 1, marginLeft: 8, fontSize: 13, color: '#D35400' },
+});

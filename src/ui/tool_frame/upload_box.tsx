@@ -1,0 +1,93 @@
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent, type LayoutChangeEvent } from 'react-native';
+
+export interface UploadBoxProps {
+  /** Names the box's action for screen readers ("上传图片", "选择视频", …). */
+  accessibilityLabel: string;
+  onPick: () => void;
+  /** The face of the empty box: an icon over a title and a smaller hint. */
+  empty: { icon: ReactNode; title: string; hint: string };
+  /** What the box shows once something is picked; null shows the empty face. */
+  picked: ReactNode | null;
+  /** A darkened ground under the picked face (a video, which is not drawn). */
+  dark?: boolean;
+  height?: number;
+}
+
+/**
+ * The analysis screens' upload box: the whole box picks, also while a run is busy, and
+ * shows what was picked in place of its empty face.
+ */
+export function UploadBox({ accessibilityLabel, onPick, empty, picked, dark = false, height = 220 }: UploadBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPick}
+      style={[styles.box, { height }, picked === null ? styles.empty : dark ? styles.dark : styles.picked]}
+    >
+      {picked === null ? (
+        <View style={styles.center}>
+          {empty.icon}
+          <Text style={styles.title}>{empty.title}</Text>
+          <Text style={styles.hint}>{empty.hint}</Text>
+        </View>
+      ) : (
+        picked
+      )}
+    </Pressable>
+  );
+}
+
+type Size = { width: number; height: number };
+
+/** The picture's own size from its load event: native platforms report the source, browsers the image element. */
+function naturalSize(event: ImageLoadEvent): Size | null {
+  const native = event.nativeEvent as { source?: Partial<Size>; target?: { naturalWidth?: number; naturalHeight?: number } };
+  const width = native.source?.width ?? native.target?.naturalWidth ?? 0;
+  const height = native.source?.height ?? native.target?.naturalHeight ?? 0;
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/**
+ * A picked picture, whole and centred, scaled down to fit the box but never enlarged.
+ * Until its own size is known it is laid out to fit.
+ */
+export function PickedPicture({ uri }: { uri: string }) {
+  const [box, setBox] = useState<Size | null>(null);
+  const [natural, setNatural] = useState<{ uri: string; size: Size } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox({ width, height });
+  };
+  const onLoad = (event: ImageLoadEvent) => {
+    const size = naturalSize(event);
+    if (size) setNatural({ uri, size });
+  };
+  let style: Size | { width: '100%'; height: '100%' } = { width: '100%', height: '100%' };
+  if (box && natural && natural.uri === uri) {
+    const scale = Math.min(1, box.width / natural.size.width, box.height / natural.size.height);
+    style = { width: natural.size.width * scale, height: natural.size.height * scale };
+  }
+  return (
+    <View style={styles.pictureArea} onLayout={onLayout}>
+      <Image accessibilityLabel="已选图片" source={{ uri }} style={style} resizeMode="contain" onLoad={onLoad} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', marginTop: 16, borderRadius: 16, overflow: 'hidden' },
+  empty: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: '#C8C2F5',
+  },
+  picked: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#6C5CE7' },
+  dark: { backgroundColor: '#2D3436' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  title: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#2D3436' },
+  hint: { marginTop: 6, fontSize: 12, color: '#95A5A6' },
+  pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
