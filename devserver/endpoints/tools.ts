@@ -6,6 +6,9 @@ import { recordMove, roundStellar } from '../ledger';
 import type { DevState, DevUser } from '../state';
 import { needsSignIn, ok, refuse, type EndpointHandler } from '../types';
 
+// The job records moved to ../jobs with the other creation tools; kept here for earlier callers.
+export { devJobs, type DevJob } from '../jobs';
+
 /** 星晶 per job of the image generation screen, by resolution. */
 export const AI_IMAGE_PRICES: Record<string, number> = { '2K': 2, '3K': 3, '4K': 4 };
 
