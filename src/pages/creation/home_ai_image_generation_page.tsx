@@ -1,12 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { formatStellar } from '../../ui/tool_frame/format';
-import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
-import { IntroText, type IntroParagraph } from '../../ui/tool_frame/intro_text';
+import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { OptionHeading } from '../../ui/tool_frame/section_title';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { TabbedToolPage, type ToolTab } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
 import { AI_IMAGE_RATIOS, AI_IMAGE_RESOLUTIONS, AI_IMAGE_STYLES, ratioShape } from './ai_image_options';
@@ -61,10 +58,13 @@ function Selectors({ tab }: { tab: AiImageGeneration['text'] | AiImageGeneration
         onSelect={(resolution) => tab.choose({ resolution })}
         equalWidth
       />
-      <View style={styles.buttonGap} />
-      <GenerateButton label="开始生成" busy={tab.busy} onPress={() => void tab.generate()} cost={tab.cost} />
-      <BalanceBar withBanner={false} />
     </>
+  );
+}
+
+function TabSubmit({ tab, intro }: { tab: AiImageGeneration['text'] | AiImageGeneration['image']; intro: IntroParagraph[] }) {
+  return (
+    <SubmitSection label="开始生成" busy={tab.busy} onSubmit={() => void tab.generate()} cost={tab.cost} withBanner={false} intro={intro} />
   );
 }
 
@@ -86,7 +86,7 @@ function TextToImageTab({ state }: TabProps) {
         maxLines={4}
       />
       <Selectors tab={tab} />
-      <IntroText paragraphs={introParagraphs(false, tab.cost)} />
+      <TabSubmit tab={tab} intro={introParagraphs(false, tab.cost)} />
     </>
   );
 }
@@ -105,7 +105,7 @@ function ImageToImageTab({ state }: TabProps) {
         maxLines={3}
       />
       <Selectors tab={tab} />
-      <IntroText paragraphs={introParagraphs(true, tab.cost)} />
+      <TabSubmit tab={tab} intro={introParagraphs(true, tab.cost)} />
     </>
   );
 }
@@ -119,7 +119,3 @@ export function HomeAiImageGenerationPage() {
     </TabbedToolPage>
   );
 }
-
-const styles = StyleSheet.create({
-  buttonGap: { height: 28 },
-});

@@ -1,12 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { formatStellar } from '../../ui/tool_frame/format';
-import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
-import { IntroText, type IntroParagraph } from '../../ui/tool_frame/intro_text';
+import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { OptionHeading } from '../../ui/tool_frame/section_title';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { TabbedToolPage, type ToolTab } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
 import {
@@ -50,7 +47,7 @@ function introParagraphs(isImageTab: boolean, tab: VideoTab): IntroParagraph[] {
   ];
 }
 
-function Selectors({ tab, costsKnown }: { tab: VideoTab; costsKnown: boolean }) {
+function Selectors({ tab }: { tab: VideoTab }) {
   return (
     <>
       <OptionHeading title="尺寸" />
@@ -69,10 +66,21 @@ function Selectors({ tab, costsKnown }: { tab: VideoTab; costsKnown: boolean }) 
         onSelect={(seconds) => tab.choose({ duration: Number(seconds) })}
         display={(seconds) => `${seconds}s`}
       />
-      <View style={styles.buttonGap} />
-      <GenerateButton label="开始生成" busy={tab.busy} onPress={() => void tab.generate()} cost={costsKnown ? tab.total : null} />
-      <BalanceBar withBanner={false} />
     </>
+  );
+}
+
+/** The cost line shows the tab's total once the prices are known. */
+function TabSubmit({ tab, costsKnown, isImageTab }: { tab: VideoTab; costsKnown: boolean; isImageTab: boolean }) {
+  return (
+    <SubmitSection
+      label="开始生成"
+      busy={tab.busy}
+      onSubmit={() => void tab.generate()}
+      cost={costsKnown ? tab.total : null}
+      withBanner={false}
+      intro={introParagraphs(isImageTab, tab)}
+    />
   );
 }
 
@@ -89,8 +97,8 @@ function TextToVideoTab({ state }: { state: AiVideoGeneration }) {
         minLines={3}
         maxLines={4}
       />
-      <Selectors tab={tab} costsKnown={state.costsKnown} />
-      <IntroText paragraphs={introParagraphs(false, tab)} />
+      <Selectors tab={tab} />
+      <TabSubmit tab={tab} costsKnown={state.costsKnown} isImageTab={false} />
     </>
   );
 }
@@ -108,8 +116,8 @@ function ImageToVideoTab({ state }: { state: AiVideoGeneration }) {
         placeholder="描述你希望生成的视频内容..."
         maxLines={3}
       />
-      <Selectors tab={tab} costsKnown={state.costsKnown} />
-      <IntroText paragraphs={introParagraphs(true, tab)} />
+      <Selectors tab={tab} />
+      <TabSubmit tab={tab} costsKnown={state.costsKnown} isImageTab />
     </>
   );
 }
@@ -123,7 +131,3 @@ export function HomeAiVideoGenerationPage() {
     </TabbedToolPage>
   );
 }
-
-const styles = StyleSheet.create({
-  buttonGap: { height: 28 },
-});

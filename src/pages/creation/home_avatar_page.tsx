@@ -1,12 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { formatStellar } from '../../ui/tool_frame/format';
-import { costWhenPriced, GenerateButton } from '../../ui/tool_frame/generate_button';
+import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
-import { IntroText, type IntroParagraph } from '../../ui/tool_frame/intro_text';
+import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SectionTitle } from '../../ui/tool_frame/section_title';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
 import { AVATAR_STYLES, useHomeAvatar } from './use_home_avatar';
@@ -44,14 +42,15 @@ export function HomeAvatarPage() {
       ) : null}
       <SectionTitle title="选择风格" />
       <ChoiceChips labels={AVATAR_STYLES} chosen={state.style} onSelect={state.setStyle} animated />
-      <View style={styles.buttonGap} />
-      <GenerateButton label="开始生成" busy={state.busy} onPress={() => void state.generate()} cost={costWhenPriced(state.price)} />
-      <BalanceBar withBanner wrap />
-      <IntroText paragraphs={introParagraphs(state.price)} />
+      <SubmitSection
+        label="开始生成"
+        busy={state.busy}
+        onSubmit={() => void state.generate()}
+        cost={costWhenPriced(state.price)}
+        withBanner
+        wrapBalance
+        intro={introParagraphs(state.price)}
+      />
     </ToolPage>
   );
 }
-
-const styles = StyleSheet.create({
-  buttonGap: { height: 28 },
-});

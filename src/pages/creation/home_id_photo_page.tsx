@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
-import { GenerateButton } from '../../ui/tool_frame/generate_button';
-import { IntroText, type IntroParagraph } from '../../ui/tool_frame/intro_text';
+import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SectionTitle } from '../../ui/tool_frame/section_title';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
 import { ID_PHOTO_BACKGROUNDS, ID_PHOTO_SIZES, sizeName, useHomeIdPhoto } from './use_home_id_photo';
@@ -55,10 +54,14 @@ export function HomeIdPhotoPage() {
       <ChoiceChips labels={ID_PHOTO_SIZES} chosen={state.size} onSelect={state.setSize} display={sizeName} />
       <SectionTitle title="背景颜色" />
       <BackgroundSwatches chosen={state.background} onSelect={state.setBackground} />
-      <View style={styles.buttonGap} />
-      <GenerateButton label="开始生成" busy={state.busy} onPress={() => void state.generate()} cost={null} />
-      <BalanceBar withBanner />
-      <IntroText paragraphs={INTRO} />
+      <SubmitSection
+        label="开始生成"
+        busy={state.busy}
+        onSubmit={() => void state.generate()}
+        cost={null}
+        withBanner
+        intro={INTRO}
+      />
     </ToolPage>
   );
 }
@@ -70,5 +73,4 @@ const styles = StyleSheet.create({
   circle: { width: 38, height: 38, borderRadius: 19 },
   swatchName: { marginTop: 6, fontSize: 13, color: '#95A5A6' },
   swatchNameSelected: { color: ACCENT, fontWeight: 'bold' },
-  buttonGap: { height: 28 },
 });

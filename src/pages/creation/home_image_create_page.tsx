@@ -1,10 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { formatStellar } from '../../ui/tool_frame/format';
-import { costWhenPriced, GenerateButton } from '../../ui/tool_frame/generate_button';
+import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
-import { IntroText, type IntroParagraph } from '../../ui/tool_frame/intro_text';
+import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
 import { useHomeImageCreate } from './use_home_image_create';
@@ -38,14 +36,14 @@ export function HomeImageCreatePage() {
         placeholder="描述你想要的画面，例如：星空下的独角兽、未来城市..."
         maxLines={3}
       />
-      <View style={styles.buttonGap} />
-      <GenerateButton label="开始创作" busy={state.busy} onPress={() => void state.generate()} cost={costWhenPriced(state.price)} />
-      <BalanceBar withBanner />
-      <IntroText paragraphs={introParagraphs(state.price)} />
+      <SubmitSection
+        label="开始创作"
+        busy={state.busy}
+        onSubmit={() => void state.generate()}
+        cost={costWhenPriced(state.price)}
+        withBanner
+        intro={introParagraphs(state.price)}
+      />
     </ToolPage>
   );
 }
-
-const styles = StyleSheet.create({
-  buttonGap: { height: 28 },
-});

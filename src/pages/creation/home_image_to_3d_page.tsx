@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { formatStellar } from '../../ui/tool_frame/format';
-import { costWhenPriced, GenerateButton } from '../../ui/tool_frame/generate_button';
+import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { toolCardStyle } from '../../ui/tool_frame/input_card';
-import { IntroText, type IntroParagraph } from '../../ui/tool_frame/intro_text';
+import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SectionTitle } from '../../ui/tool_frame/section_title';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
 import {
@@ -76,10 +76,14 @@ export function HomeImageTo3DPage() {
       <ChoiceChips labels={MODEL_FORMATS} chosen={state.format} onSelect={state.setFormat} display={(format) => format.toUpperCase()} />
       <SectionTitle title="生成面的数量" />
       <FaceCountTiles chosen={state.faceCount} onSelect={state.setFaceCount} />
-      <View style={styles.buttonGap} />
-      <GenerateButton label="开始生成" busy={state.busy} onPress={() => void state.generate()} cost={costWhenPriced(state.price)} />
-      <BalanceBar withBanner />
-      <IntroText paragraphs={introParagraphs(state.prices)} />
+      <SubmitSection
+        label="开始生成"
+        busy={state.busy}
+        onSubmit={() => void state.generate()}
+        cost={costWhenPriced(state.price)}
+        withBanner
+        intro={introParagraphs(state.prices)}
+      />
     </ToolPage>
   );
 }
@@ -100,5 +104,4 @@ const styles = StyleSheet.create({
   count: { fontSize: 15, fontWeight: '700', color: '#2D3436' },
   level: { marginTop: 4, fontSize: 12, color: '#95A5A6' },
   selectedText: { color: '#FFFFFF' },
-  buttonGap: { height: 28 },
 });

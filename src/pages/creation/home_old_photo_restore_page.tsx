@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
-import { costWhenPriced, GenerateButton } from '../../ui/tool_frame/generate_button';
+import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { toolCardStyle } from '../../ui/tool_frame/input_card';
-import { IntroText, type IntroParagraph } from '../../ui/tool_frame/intro_text';
+import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
 import { REPAIR_OPTIONS, useHomeOldPhotoRestore } from './use_home_old_photo_restore';
@@ -35,10 +35,14 @@ export function HomeOldPhotoRestorePage() {
         <Text style={styles.optionsTitle}>选择修复效果</Text>
         <ChoiceChips labels={REPAIR_OPTIONS} chosen={state.option} onSelect={state.toggleOption} />
       </View>
-      <View style={styles.buttonGap} />
-      <GenerateButton label="开始修复" busy={state.busy} onPress={() => void state.generate()} cost={costWhenPriced(state.price)} />
-      <BalanceBar withBanner />
-      <IntroText paragraphs={INTRO} />
+      <SubmitSection
+        label="开始修复"
+        busy={state.busy}
+        onSubmit={() => void state.generate()}
+        cost={costWhenPriced(state.price)}
+        withBanner
+        intro={INTRO}
+      />
     </ToolPage>
   );
 }
@@ -46,5 +50,4 @@ export function HomeOldPhotoRestorePage() {
 const styles = StyleSheet.create({
   options: toolCardStyle,
   optionsTitle: { marginBottom: 12, fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  buttonGap: { height: 28 },
 });
