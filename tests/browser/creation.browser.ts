@@ -62,11 +62,13 @@ export const creationTests: BrowserTest[] = [
       await pickPicture(page, '点击上传老照片');
       await page.getByRole('radio', { name: '修复划痕' }).click();
       await submit(page, '开始修复', '提交成功，修复中，稍后在记录中查看', '96.50');
+      await screenshot('creation-old-photo');
       await back(page);
 
       await openTool(page, 'AI写真', '开始生成');
       await pickPicture(page, '点击上传照片');
       await page.getByRole('radio', { name: '复古胶片' }).click();
+      await screenshot('creation-portrait-picked');
       await submit(page, '开始生成', '提交成功，生成中，稍后在记录中查看', '93.50');
       await back(page);
 
@@ -74,6 +76,7 @@ export const creationTests: BrowserTest[] = [
       await openTool(page, '头像设计', '开始生成');
       await page.getByRole('textbox', { name: '头像描述' }).fill('古风少年');
       await submit(page, '开始生成', '提交成功，生成中，稍后在记录中查看', '91.50');
+      await screenshot('creation-avatar');
       await back(page);
 
       await openTool(page, '壁纸生成', '开始生成');
