@@ -2,6 +2,7 @@ import type { EndpointHandler } from '../types';
 import { accountEndpoints } from './account';
 import { adsEndpoints } from './ads';
 import { analysisEndpoints } from './analysis';
+import { creationEndpoints } from './creation';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { pointsEndpoints } from './points';
@@ -18,4 +19,5 @@ export const endpointHandlers: Record<string, EndpointHandler> = {
   ...toolEndpoints,
   ...accountEndpoints,
   ...analysisEndpoints,
+  ...creationEndpoints,
 };

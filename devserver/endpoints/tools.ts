@@ -1,26 +1,19 @@
-// The creation tools' prices and jobs, and the points centre's rewarded-video quota.
+// Image generation's prices and jobs, and the points centre's rewarded-video quota.
 // A job charges the user's 星晶 and answers the new balance; a recorded rewarded video
 // credits points. Every move goes through `recordMove`, so the ledgers agree.
+import { addJob, jobFields, jobTitle } from '../jobs';
 import { recordMove, roundStellar } from '../ledger';
-import type { RecordedPart } from '../multipart';
 import type { DevState, DevUser } from '../state';
 import { needsSignIn, ok, refuse, type EndpointHandler } from '../types';
+
+// The job records moved to ../jobs with the other creation tools; kept here for earlier callers.
+export { devJobs, type DevJob } from '../jobs';
 
 /** 星晶 per job of the image generation screen, by resolution. */
 export const AI_IMAGE_PRICES: Record<string, number> = { '2K': 2, '3K': 3, '4K': 4 };
 
 /** The rewarded-video quota "advert" answers. */
 export const REWARDED_VIDEO = { reward: 5, dailyLimit: 10, intervalSeconds: 60 };
-
-export interface DevJob {
-  id: number;
-  user_id: number;
-  endpoint: string;
-  mode: string;
-  fields: Record<string, unknown>;
-  price: number;
-  created_at: string;
-}
 
 interface VideoRecord {
   day: string;
@@ -36,11 +29,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Submitted jobs, newest last; the records tab of the development backend can list them. */
-export function devJobs(state: DevState): DevJob[] {
-  return state.bag<DevJob[]>('tool_jobs', () => []);
-}
-
 function videoRecord(state: DevState, user: DevUser): VideoRecord {
   const all = state.bag('rewarded_videos', () => new Map<number, VideoRecord>());
   const today = dayKey(new Date());
@@ -50,16 +38,6 @@ function videoRecord(state: DevState, user: DevUser): VideoRecord {
     all.set(user.user_id, record);
   }
   return record;
-}
-
-/** The job's fields, from a JSON body or from the text parts of a form. */
-function jobFields(request: { json?: unknown; parts?: RecordedPart[] }): { fields: Record<string, unknown>; files: RecordedPart[] } {
-  if (request.parts) {
-    const fields: Record<string, unknown> = {};
-    for (const part of request.parts) if (part.fileName === undefined) fields[part.name] = part.text ?? '';
-    return { fields, files: request.parts.filter((part) => part.fileName !== undefined) };
-  }
-  return { fields: isObject(request.json) ? request.json : {}, files: [] };
 }
 
 export const toolEndpoints: Record<string, EndpointHandler> = {
@@ -85,17 +63,16 @@ export const toolEndpoints: Record<string, EndpointHandler> = {
     if (price === undefined) return refuse('不支持的分辨率');
     if (user.xing_jing_balance < price) return refuse('星晶余额不足');
     recordMove(state, user, 'stellar', -price, mode === 'text_to_image' ? 'AI文生图' : 'AI图生图');
-    const jobs = devJobs(state);
-    const job: DevJob = {
-      id: jobs.length + 1,
-      user_id: user.user_id,
+    const job = addJob(state, user, {
       endpoint: 'ai_image_generation',
+      tool_type: 'AI 图片生成',
       mode,
       fields,
+      files,
       price,
-      created_at: new Date().toISOString(),
-    };
-    jobs.push(job);
+      title: jobTitle('AI 图片生成', prompt),
+      result: 'image',
+    });
     return ok({ task_id: job.id, xing_jing_balance: roundStellar(user.xing_jing_balance) }, '提交成功');
   },
 

@@ -1,5 +1,6 @@
 import { adsTests } from './ads.browser';
 import { analysisTests } from './analysis.browser';
+import { creationTests } from './creation.browser';
 import { runBrowserTests } from './harness';
 import { homeTests } from './home.browser';
 import { loginTests } from './login.browser';
@@ -8,7 +9,7 @@ import { settingsTests } from './settings.browser';
 import { startUpTests } from './start_up.browser';
 import { toolsTests } from './tools.browser';
 
-void runBrowserTests([...startUpTests, ...loginTests, ...homeTests, ...adsTests, ...pointsTests, ...toolsTests, ...settingsTests, ...analysisTests]).then(
+void runBrowserTests([...startUpTests, ...loginTests, ...homeTests, ...adsTests, ...pointsTests, ...toolsTests, ...settingsTests, ...analysisTests, ...creationTests]).then(
   (failed) => process.exit(failed ? 1 : 0),
   (error: unknown) => {
     console.error(error);

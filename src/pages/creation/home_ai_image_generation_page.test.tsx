@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { imagePickerFake } from '../../platform/image_picker';
@@ -8,6 +8,7 @@ import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureImage } from '../../../tests/support/fixture_image';
+import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
 import { imageDimensions, ratioShape } from './ai_image_options';
 
@@ -206,6 +207,26 @@ describe('the picture tab', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
     await settle();
     expect(backend.server.requestsTo('ai_image_generation').map((r) => (r.parts ? 'form' : 'json'))).toEqual(['json', 'form']);
+  });
+
+  it('a picture picked while the job ran stays after its success; the unchanged description is cleared', async () => {
+    await signIn(10);
+    const answer = gate();
+    backend.server.script('ai_image_generation', { until: answer.promise, body: { code: 200, data: { xing_jing_balance: 8 } } });
+    await openScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '图生图' }));
+    imagePickerFake.script(fixtureImage(), fixtureImage('pixel.jpg'));
+    fireEvent.press(screen.getByLabelText('参考图片'));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('补充描述（可选）'), '变成油画');
+    fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
+    await waitFor(() => expect(backend.server.requestsTo('ai_image_generation')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('参考图片'));
+    await settle();
+    answer.open();
+    await waitFor(() => expect(snackBarsForTests.current?.message).toBe('提交成功，生成中，稍后在记录中查看'));
+    expect(screen.getByLabelText('已选图片').props.source).toEqual({ uri: fixtureImage('pixel.jpg').uri });
+    expect(screen.getByLabelText('补充描述（可选）').props.value).toBe('');
   });
 });
 

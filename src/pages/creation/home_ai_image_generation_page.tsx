@@ -1,18 +1,15 @@
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-
-import { PageScaffold } from '../../ui/page_scaffold';
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { formatStellar } from '../../ui/tool_frame/format';
-import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
-import { IntroText, type IntroParagraph } from '../../ui/tool_frame/intro_text';
+import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
+import { OptionHeading } from '../../ui/tool_frame/section_title';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
+import { TabbedToolPage, type ToolTab } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
 import { AI_IMAGE_RATIOS, AI_IMAGE_RESOLUTIONS, AI_IMAGE_STYLES, ratioShape } from './ai_image_options';
 import { useHomeAiImageGeneration, type AiImageGeneration, type AiImageTab } from './use_home_ai_image_generation';
 
-const TABS: readonly { key: AiImageTab; label: string }[] = [
+const TABS: readonly ToolTab<AiImageTab>[] = [
   { key: 'text', label: '文生图' },
   { key: 'image', label: '图生图' },
 ];
@@ -41,43 +38,41 @@ function introParagraphs(isImageTab: boolean, price: number): IntroParagraph[] {
   ];
 }
 
-function Selectors({ tab, onChipRowTouch }: { tab: AiImageGeneration['text'] | AiImageGeneration['image']; onChipRowTouch: () => void }) {
+function Selectors({ tab }: { tab: AiImageGeneration['text'] | AiImageGeneration['image'] }) {
   return (
     <>
-      <Text style={styles.selectorTitle}>风格</Text>
-      <View onTouchStart={onChipRowTouch}>
-        <ChoiceChips labels={AI_IMAGE_STYLES} chosen={tab.choices.style} onSelect={(style) => tab.choose({ style })} animated />
-      </View>
-      <Text style={styles.selectorTitle}>尺寸</Text>
-      <View onTouchStart={onChipRowTouch}>
-        <ChoiceChips
-          labels={AI_IMAGE_RATIOS}
-          chosen={tab.choices.ratio}
-          onSelect={(ratio) => tab.choose({ ratio })}
-          iconOf={sizeIconOf}
-          animated
-        />
-      </View>
-      <Text style={styles.selectorTitle}>分辨率</Text>
+      <OptionHeading title="风格" />
+      <ChoiceChips labels={AI_IMAGE_STYLES} chosen={tab.choices.style} onSelect={(style) => tab.choose({ style })} animated />
+      <OptionHeading title="尺寸" />
+      <ChoiceChips
+        labels={AI_IMAGE_RATIOS}
+        chosen={tab.choices.ratio}
+        onSelect={(ratio) => tab.choose({ ratio })}
+        iconOf={sizeIconOf}
+        animated
+      />
+      <OptionHeading title="分辨率" />
       <ChoiceChips
         labels={AI_IMAGE_RESOLUTIONS}
         chosen={tab.choices.resolution}
         onSelect={(resolution) => tab.choose({ resolution })}
         equalWidth
       />
-      <View style={styles.buttonGap} />
-      <GenerateButton label="开始生成" busy={tab.busy} onPress={() => void tab.generate()} cost={tab.cost} />
-      <BalanceBar withBanner={false} />
     </>
+  );
+}
+
+function TabSubmit({ tab, intro }: { tab: AiImageGeneration['text'] | AiImageGeneration['image']; intro: IntroParagraph[] }) {
+  return (
+    <SubmitSection label="开始生成" busy={tab.busy} onSubmit={() => void tab.generate()} cost={tab.cost} withBanner={false} intro={intro} />
   );
 }
 
 interface TabProps {
   state: AiImageGeneration;
-  onChipRowTouch: () => void;
 }
 
-function TextToImageTab({ state, onChipRowTouch }: TabProps) {
+function TextToImageTab({ state }: TabProps) {
   const tab = state.text;
   return (
     <>
@@ -90,13 +85,13 @@ function TextToImageTab({ state, onChipRowTouch }: TabProps) {
         minLines={3}
         maxLines={4}
       />
-      <Selectors tab={tab} onChipRowTouch={onChipRowTouch} />
-      <IntroText paragraphs={introParagraphs(false, tab.cost)} />
+      <Selectors tab={tab} />
+      <TabSubmit tab={tab} intro={introParagraphs(false, tab.cost)} />
     </>
   );
 }
 
-function ImageToImageTab({ state, onChipRowTouch }: TabProps) {
+function ImageToImageTab({ state }: TabProps) {
   const tab = state.image;
   return (
     <>
@@ -109,8 +104,8 @@ function ImageToImageTab({ state, onChipRowTouch }: TabProps) {
         placeholder="描述你希望如何修改或生成图片..."
         maxLines={3}
       />
-      <Selectors tab={tab} onChipRowTouch={onChipRowTouch} />
-      <IntroText paragraphs={introParagraphs(true, tab.cost)} />
+      <Selectors tab={tab} />
+      <TabSubmit tab={tab} intro={introParagraphs(true, tab.cost)} />
     </>
   );
 }
@@ -118,72 +113,9 @@ function ImageToImageTab({ state, onChipRowTouch }: TabProps) {
 /** "AI 图片生成": text to image and picture to image, on the shared tool frame. */
 export function HomeAiImageGenerationPage() {
   const state = useHomeAiImageGeneration();
-  const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const touchInChipRow = useRef(false);
-
-  // The tab view can be swiped as well as tapped. A drag along a scrolling chip row
-  // scrolls that row only: the row sees the touch first (touches bubble up), so the
-  // swipe is never armed for it.
-  const onChipRowTouch = () => {
-    touchInChipRow.current = true;
-  };
-  const onTouchStart = (event: GestureResponderEvent) => {
-    const inChipRow = touchInChipRow.current;
-    touchInChipRow.current = false;
-    touchStart.current = inChipRow ? null : { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-  };
-  const onTouchEnd = (event: GestureResponderEvent) => {
-    const start = touchStart.current;
-    touchStart.current = null;
-    if (!start) return;
-    const dx = event.nativeEvent.pageX - start.x;
-    const dy = event.nativeEvent.pageY - start.y;
-    if (Math.abs(dx) < 80 || Math.abs(dy) > Math.abs(dx) / 2) return;
-    state.setTab(dx < 0 ? 'image' : 'text');
-  };
-
   return (
-    <PageScaffold title="AI 图片生成">
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map(({ key, label }) => {
-          const selected = state.tab === key;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              onPress={() => state.setTab(key)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabLabel, selected && styles.tabSelected]}>{label}</Text>
-              <View style={[styles.indicator, selected && styles.indicatorSelected]} />
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={styles.body} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        <ScrollView key={state.tab} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          {state.tab === 'text' ? (
-            <TextToImageTab state={state} onChipRowTouch={onChipRowTouch} />
-          ) : (
-            <ImageToImageTab state={state} onChipRowTouch={onChipRowTouch} />
-          )}
-        </ScrollView>
-      </View>
-    </PageScaffold>
+    <TabbedToolPage title="AI 图片生成" tabs={TABS} selected={state.tab} onSelect={state.setTab}>
+      {state.tab === 'text' ? <TextToImageTab state={state} /> : <ImageToImageTab state={state} />}
+    </TabbedToolPage>
   );
 }
-
-const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 15, color: '#95A5A6', fontWeight: '500' },
-  tabSelected: { color: '#6C5CE7', fontWeight: '700' },
-  indicator: { marginTop: 10, height: 3, width: 32, borderRadius: 2, backgroundColor: 'transparent' },
-  indicatorSelected: { backgroundColor: '#6C5CE7' },
-  body: { flex: 1 },
-  column: { paddingHorizontal: 16, paddingBottom: 32 },
-  selectorTitle: { marginTop: 20, marginBottom: 10, fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  buttonGap: { height: 28 },
-});

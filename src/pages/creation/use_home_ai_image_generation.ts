@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
-import { imagePicker } from '../../platform/image_picker';
 import { api } from '../../services/api/api';
 import { jsonDouble } from '../../services/api/json_body';
 import { doubleField, intField, textField } from '../../services/api/multipart';
-import { useMounted } from '../../ui/use_mounted';
+import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
+import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { priceMap, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit, type ToolSubmitConfig } from '../../ui/tool_frame/use_tool_submit';
 import { imageDimensions, priceOf } from './ai_image_options';
@@ -20,7 +20,6 @@ export interface AiImageChoices {
 
 const DEFAULT_CHOICES: AiImageChoices = { style: '默认', ratio: '1:1', resolution: '2K' };
 const NO_COSTS: Record<string, number> = {};
-const PICK_QUALITY = 0.8;
 
 /** What both tabs share of the frame: texts, snack bars floating, code 400 as the centre toast. */
 const common = {
@@ -29,11 +28,10 @@ const common = {
   refusalFallback: '生成失败',
   code400AsToast: true,
   floating: true,
-} satisfies Partial<ToolSubmitConfig<void>>;
+} satisfies Partial<ToolSubmitConfig<unknown>>;
 
 /** The picture-making screen: two tabs with their own choices, inputs and busy flags. */
 export function useHomeAiImageGeneration() {
-  const mounted = useMounted();
   const costs = useStellarCost('ai_image_stellar', priceMap, NO_COSTS);
   const costsKnown = () => Object.keys(costs).length > 0;
 
@@ -42,12 +40,12 @@ export function useHomeAiImageGeneration() {
   const [imageChoices, setImageChoices] = useState<AiImageChoices>(DEFAULT_CHOICES);
   const [prompt, setPrompt] = useState('');
   const [imagePrompt, setImagePrompt] = useState('');
-  const [referenceImage, setReferenceImage] = useState<PickedFile | null>(null);
+  const { picture: referenceImage, setPicture: setReferenceImage, pick: pickReferenceImage } = usePickedImage();
 
   const textCost = priceOf(costs, textChoices.resolution);
   const imageCost = priceOf(costs, imageChoices.resolution);
 
-  const textSubmit = useToolSubmit<void>({
+  const textSubmit = useToolSubmit<{ prompt: string }>({
     ...common,
     checks: [{ kind: 'input', failText: '请输入提示词', passes: () => prompt.trim() !== '' }, { kind: 'balance' }],
     price: () => textCost,
@@ -66,12 +64,12 @@ export function useHomeAiImageGeneration() {
         stellar_price: jsonDouble(price),
         stellar_total: jsonDouble(price),
       };
-      return { sent: undefined, send: () => api.call('ai_image_generation', { json }) };
+      return { sent: { prompt }, send: () => api.call('ai_image_generation', { json }) };
     },
-    onAccepted: () => setPrompt(''),
+    onAccepted: (_data, sent) => clearIfUnchanged(setPrompt, sent.prompt, ''),
   });
 
-  const imageSubmit = useToolSubmit<void>({
+  const imageSubmit = useToolSubmit<{ picture: PickedFile; prompt: string }>({
     ...common,
     checks: [{ kind: 'input', failText: '请先上传一张参考图片', passes: () => referenceImage !== null }, { kind: 'balance' }],
     price: () => imageCost,
@@ -94,18 +92,13 @@ export function useHomeAiImageGeneration() {
         ],
         files: [{ field: 'image_file', file: picture }],
       };
-      return { sent: undefined, send: () => api.call('ai_image_generation', { form }) };
+      return { sent: { picture, prompt: imagePrompt }, send: () => api.call('ai_image_generation', { form }) };
     },
-    onAccepted: () => {
-      setReferenceImage(null);
-      setImagePrompt('');
+    onAccepted: (_data, sent) => {
+      clearIfUnchanged<PickedFile | null>(setReferenceImage, sent.picture, null);
+      clearIfUnchanged(setImagePrompt, sent.prompt, '');
     },
   });
-
-  const pickReferenceImage = async (): Promise<void> => {
-    const picked = await imagePicker.pickImage({ quality: PICK_QUALITY });
-    if (picked && mounted.current) setReferenceImage(picked);
-  };
 
   return {
     tab,

@@ -14,16 +14,22 @@ const BANNER_SLOT = 'home_interstitial';
  * the session record, so every accepted balance shows at once. The image and video
  * generation screens leave out the banner.
  */
-export function BalanceBar({ withBanner }: { withBanner: boolean }) {
+export function BalanceBar({ withBanner, wrap = false }: {
+  withBanner: boolean;
+  /** The balance, the "|" and the link flow as one centred line that wraps on a narrow screen. */
+  wrap?: boolean;
+}) {
   const signedIn = useUser((user) => user.isSignedIn);
   const balance = useUser((user) => user.xingJingBalance);
   if (!signedIn) return null;
   return (
     <View style={styles.block}>
-      <View style={styles.row}>
-        <Ionicons name="leaf" size={14} color="#FF9F43" />
-        <Text style={styles.balance}>{`星晶余额：${formatStellar(balance)}`}</Text>
-        <Text style={styles.divider}>|</Text>
+      <View style={[styles.row, wrap && styles.wrapRow]}>
+        <View style={styles.row}>
+          <Ionicons name="leaf" size={14} color="#FF9F43" />
+          <Text style={styles.balance}>{`星晶余额：${formatStellar(balance)}`}</Text>
+        </View>
+        <Text style={[styles.divider, wrap && styles.gapless]}>|</Text>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="去赚积分"
@@ -53,8 +59,10 @@ export function BalanceBar({ withBanner }: { withBanner: boolean }) {
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  wrapRow: { flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, rowGap: 4, paddingHorizontal: 16 },
   balance: { marginLeft: 4, fontSize: 13, color: '#2D3436' },
   divider: { marginHorizontal: 8, fontSize: 13, color: '#D1D8E0' },
+  gapless: { marginHorizontal: 0 },
   link: { flexDirection: 'row', alignItems: 'center' },
   linkText: { marginHorizontal: 2, fontSize: 13, color: '#6C5CE7', fontWeight: '600' },
   caption: { marginTop: 4, fontSize: 11, color: '#B2BEC3' },

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useContext, useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ChipRowTouchContext } from './chip_row_touch';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -8,8 +10,11 @@ const ACCENT = '#6C5CE7';
 
 export interface ChoiceChipsProps {
   labels: readonly string[];
-  chosen: string;
+  /** The chosen label; null when none is chosen. */
+  chosen: string | null;
   onSelect: (label: string) => void;
+  /** The text a chip shows (and is named by) when it differs from its label. */
+  display?: (label: string) => string;
   /** An icon above each label (the ratio chips). */
   iconOf?: (label: string) => IconName;
   /** One row of equal-width chips instead of a scrolling row. */
@@ -18,8 +23,8 @@ export interface ChoiceChipsProps {
   animated?: boolean;
 }
 
-function Chip({ label, selected, onPress, icon, animated, grow }: {
-  label: string;
+function Chip({ text, selected, onPress, icon, animated, grow }: {
+  text: string;
   selected: boolean;
   onPress: () => void;
   icon?: IconName;
@@ -36,24 +41,25 @@ function Chip({ label, selected, onPress, icon, animated, grow }: {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={text}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
       style={[styles.chip, icon ? styles.withIcon : null, { borderColor: selected ? ACCENT : '#E5E8EC' }, grow ? styles.grow : null]}
     >
       <Animated.View pointerEvents="none" style={[styles.fill, { opacity: fill }]} />
       {icon ? <Ionicons name={icon} size={18} color={color} /> : null}
-      <Text style={[styles.label, { color }, icon ? styles.iconLabel : null]}>{label}</Text>
+      <Text style={[styles.label, { color }, icon ? styles.iconLabel : null]}>{text}</Text>
     </Pressable>
   );
 }
 
 /** A selector of one label among several; the chosen chip is filled with the accent colour. */
-export function ChoiceChips({ labels, chosen, onSelect, iconOf, equalWidth = false, animated = false }: ChoiceChipsProps) {
+export function ChoiceChips({ labels, chosen, onSelect, display, iconOf, equalWidth = false, animated = false }: ChoiceChipsProps) {
+  const guardSwipe = useContext(ChipRowTouchContext);
   const chips = labels.map((label) => (
     <Chip
       key={label}
-      label={label}
+      text={display ? display(label) : label}
       selected={label === chosen}
       onPress={() => onSelect(label)}
       icon={iconOf?.(label)}
@@ -63,9 +69,11 @@ export function ChoiceChips({ labels, chosen, onSelect, iconOf, equalWidth = fal
   ));
   if (equalWidth) return <View style={styles.equalRow}>{chips}</View>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow}>
-      {chips}
-    </ScrollView>
+    <View onTouchStart={guardSwipe ?? undefined}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow}>
+        {chips}
+      </ScrollView>
+    </View>
   );
 }
 

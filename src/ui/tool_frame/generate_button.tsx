@@ -13,6 +13,11 @@ export interface GenerateButtonProps {
   busyLabel?: string;
 }
 
+/** The cost line of a screen whose button shows its price only once it is above 0. */
+export function costWhenPriced(price: number): number | null {
+  return price > 0 ? price : null;
+}
+
 /**
  * The tool screens' submit button, 56 px high. No input or balance disables it:
  * the checks answer on the tap. Only a running submit does.

@@ -13,11 +13,13 @@ export interface InputCardProps {
   icon?: IconName;
   minLines?: number;
   maxLines?: number;
+  /** False: the field alone in the card; the title then only names it for screen readers. */
+  header?: boolean;
 }
 
 const LINE = 20;
 
-/** A white rounded card: an icon and a title above a multi-line text field. */
+/** A white rounded card: an icon and a title above a multi-line text field (or the field alone). */
 export function InputCard({
   value,
   onChangeText,
@@ -26,13 +28,16 @@ export function InputCard({
   icon = 'create-outline',
   minLines = 1,
   maxLines = 3,
+  header = true,
 }: InputCardProps) {
   return (
     <View style={styles.card}>
-      <View style={styles.header}>
-        <Ionicons name={icon} size={18} color="#6C5CE7" />
-        <Text style={styles.title}>{title}</Text>
-      </View>
+      {header ? (
+        <View style={styles.header}>
+          <Ionicons name={icon} size={18} color="#6C5CE7" />
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      ) : null}
       <TextInput
         accessibilityLabel={title}
         style={[styles.field, { minHeight: minLines * LINE + 16, maxHeight: maxLines * LINE + 16 }]}

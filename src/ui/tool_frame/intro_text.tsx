@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 export interface IntroParagraph {
-  heading: string;
+  /** Absent for a closing sentence without a heading. */
+  heading?: string;
   body: string;
 }
 
@@ -13,8 +14,8 @@ export function IntroText({ paragraphs }: { paragraphs: readonly IntroParagraph[
   return (
     <Text style={styles.text}>
       {paragraphs.map((paragraph, index) => (
-        <Text key={paragraph.heading}>
-          <Text style={styles.heading}>{`${paragraph.heading}\n`}</Text>
+        <Text key={paragraph.heading ?? `paragraph-${index}`}>
+          {paragraph.heading !== undefined ? <Text style={styles.heading}>{`${paragraph.heading}\n`}</Text> : null}
           {index < paragraphs.length - 1 ? `${paragraph.body}\n\n` : paragraph.body}
         </Text>
       ))}

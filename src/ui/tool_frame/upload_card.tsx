@@ -8,30 +8,60 @@ import { toolCardStyle } from './input_card';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface UploadCardProps {
-  title: string;
+  /** The heading above the picture area; without one the card is the picture area alone. */
+  title?: string;
   picture: PickedFile | null;
   onPick: () => void;
+  /** The heading's icon. */
   icon?: IconName;
   emptyText?: string;
+  /** A smaller line under the empty text. */
+  hint?: string;
+  /** The large icon of the empty area. */
+  emptyIcon?: IconName;
   height?: number;
+  /** `contain` shows the whole picture, scaled down and centred; `cover` fills the area. */
+  fit?: 'cover' | 'contain';
+  /** What a screen reader names the card; the title, else the empty text. */
+  accessibilityLabel?: string;
 }
 
 /** A card whose whole area picks a picture; it shows the picture once one is picked. */
-export function UploadCard({ title, picture, onPick, icon = 'image-outline', emptyText = '点击上传图片', height = 180 }: UploadCardProps) {
+export function UploadCard({
+  title,
+  picture,
+  onPick,
+  icon = 'image-outline',
+  emptyText = '点击上传图片',
+  hint,
+  emptyIcon = 'add-circle-outline',
+  height = 180,
+  fit = 'cover',
+  accessibilityLabel,
+}: UploadCardProps) {
+  const bare = title === undefined;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPick} style={styles.card}>
-      <View style={styles.header}>
-        <Ionicons name={icon} size={18} color="#6C5CE7" />
-        <Text style={styles.title}>{title}</Text>
-      </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title ?? emptyText}
+      onPress={onPick}
+      style={[styles.card, bare && styles.bareCard]}
+    >
+      {bare ? null : (
+        <View style={styles.header}>
+          <Ionicons name={icon} size={18} color="#6C5CE7" />
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      )}
       {picture ? (
-        <View style={[styles.area, styles.picked, { height }]}>
-          <Image accessibilityLabel="已选图片" source={{ uri: picture.uri }} style={styles.image} resizeMode="cover" />
+        <View style={[styles.area, bare ? null : styles.picked, { height }]}>
+          <Image accessibilityLabel="已选图片" source={{ uri: picture.uri }} style={styles.image} resizeMode={fit} />
         </View>
       ) : (
-        <View style={[styles.area, styles.empty, { height }]}>
-          <Ionicons name="add-circle-outline" size={40} color="#A29BFE" />
+        <View style={[styles.area, bare ? styles.bareEmpty : styles.empty, { height }]}>
+          <Ionicons name={emptyIcon} size={bare ? 48 : 40} color="#A29BFE" />
           <Text style={styles.emptyText}>{emptyText}</Text>
+          {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         </View>
       )}
     </Pressable>
@@ -40,6 +70,7 @@ export function UploadCard({ title, picture, onPick, icon = 'image-outline', emp
 
 const styles = StyleSheet.create({
   card: toolCardStyle,
+  bareCard: { padding: 0, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   title: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: '#2D3436' },
   area: { alignSelf: 'stretch', borderRadius: 12, overflow: 'hidden' },
@@ -51,7 +82,9 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: '#D1D8E0',
   },
+  bareEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   picked: { borderWidth: 2, borderColor: '#6C5CE7' },
   image: { width: '100%', height: '100%' },
   emptyText: { marginTop: 8, fontSize: 13, color: '#95A5A6' },
+  hint: { marginTop: 4, fontSize: 11, color: '#B2BEC3' },
 });

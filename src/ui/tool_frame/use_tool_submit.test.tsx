@@ -197,6 +197,19 @@ describe('the checks', () => {
     expect(accepted).toEqual([{ price: 10, prompt: '海边' }]);
   });
 
+  it.each([
+    ['a price a rounding hair above the balance passes', 0.1 * 3, 0.3, false],
+    ['a price a cent above the balance is short', 0.31, 0.3, true],
+  ])('%s', async (_name, price, balance, short) => {
+    expect(0.1 * 3).not.toBe(0.3);
+    backend.server.script('ai_portrait', { body: { code: 200, data: { xing_jing_balance: 0 } } });
+    await open({ code400AsToast: true, floating: false }, { price, balance });
+    typePrompt();
+    await tap();
+    expect(dialogsForTests.count).toBe(short ? 1 : 0);
+    expect(backend.server.requestsTo('ai_portrait')).toHaveLength(short ? 0 : 1);
+  });
+
   it('tapping outside the low-balance prompt is "取消": nothing sent, the button tappable again', async () => {
     await open({ code400AsToast: true, floating: false }, { price: 20, balance: 5 });
     typePrompt();

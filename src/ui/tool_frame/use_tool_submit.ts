@@ -57,6 +57,18 @@ export interface ToolSubmitConfig<S, A = unknown> {
 
 const FLOAT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/**
+ * How far a price may lie above the balance and still count as equal. Prices that are
+ * products (a price per second times the seconds) carry binary rounding noise: 0.1 × 3
+ * is 0.30000000000000004, which must not turn a balance of 0.30 away.
+ */
+export const STELLAR_TOLERANCE = 1e-6;
+
+/** The balance is short of the price, beyond rounding noise. */
+export function isBalanceShort(balance: number, price: number): boolean {
+  return price - balance > STELLAR_TOLERANCE;
+}
+
 /** The new balance of an accepted job, when its "data" carries a usable one. */
 export function acceptedBalance(data: unknown): number | string | null {
   if (!isJsonMap(data)) return null;
@@ -121,7 +133,7 @@ export function useToolSubmit<S, A = unknown>(config: ToolSubmitConfig<S, A>): {
       }
       const balance = userProvider.xingJingBalance;
       const applies = cfg.priceKnown ? cfg.priceKnown() : true;
-      if (applies && price > 0 && price > balance) {
+      if (applies && price > 0 && isBalanceShort(balance, price)) {
         const goEarn = await showInsufficientBalanceDialog(balance, price);
         if (goEarn === true && mounted.current) void openCrystalEarningPage();
         return;

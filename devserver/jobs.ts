@@ -1,0 +1,155 @@
+// The jobs the creation tools submit, kept per development backend as the records
+// tab lists them: each job is "pending" ("生成中") for a few seconds after it was taken,
+// then "success" ("生成成功") with a result file of the development CDN.
+import { ledgerTime } from './ledger';
+import type { RecordedPart } from './multipart';
+import type { DevState, DevUser } from './state';
+
+/** The records tab's tool types, in the order of the home hub. */
+export const JOB_TOOL_TYPES = [
+  'AI 图片生成',
+  'AI 视频生成',
+  '证件照',
+  '老照片修复',
+  'AI写真',
+  '头像设计',
+  '壁纸生成',
+  '图生3D',
+  '图像创作',
+] as const;
+
+export type JobToolType = (typeof JOB_TOOL_TYPES)[number];
+
+/** What a finished job shows, relative to the development CDN. */
+export type JobResult = 'image' | 'video' | 'model';
+
+const RESULT_FILES: Record<JobResult, { image_url: string; cover_image_url: string; is_video: boolean }> = {
+  image: { image_url: 'results/creation.png', cover_image_url: '', is_video: false },
+  video: { image_url: 'results/video.webm', cover_image_url: 'results/video_cover.png', is_video: true },
+  model: { image_url: 'results/model_3d.zip', cover_image_url: '', is_video: false },
+};
+
+/** How long a job stays "生成中". */
+export const JOB_RUN_MS = 5_000;
+
+export interface DevJob {
+  id: number;
+  user_id: number;
+  endpoint: string;
+  tool_type: JobToolType;
+  mode: string;
+  /** The text fields as they were sent (the JSON body for a JSON job). */
+  fields: Record<string, unknown>;
+  /** The file parts' names as they were sent, by field. */
+  files: Record<string, string>;
+  /** What the backend charged. */
+  price: number;
+  title: string;
+  result: JobResult;
+  created_at: string;
+  /** As the records list shows it: 2024-05-07 09:30:00. */
+  create_time: string;
+  finishes_at: number;
+}
+
+/** A job in the record form the records list reads (the work item's keys). */
+export interface JobRecord {
+  id: number;
+  tool_type: JobToolType;
+  title: string;
+  generate_status: 'pending' | 'success';
+  image_url: string;
+  cover_image_url: string;
+  is_video: boolean;
+  is_public: boolean;
+  create_time: string;
+  author_id: number;
+  /** The inputs the job was sent with. */
+  inputs: Record<string, unknown>;
+}
+
+/** Every submitted job, oldest first. */
+export function devJobs(state: DevState): DevJob[] {
+  return state.bag<DevJob[]>('tool_jobs', () => []);
+}
+
+/** The job's fields, from a JSON body or from the text parts of a form. */
+export function jobFields(request: { json?: unknown; parts?: RecordedPart[] }): {
+  fields: Record<string, unknown>;
+  files: RecordedPart[];
+} {
+  if (request.parts) {
+    const fields: Record<string, unknown> = {};
+    for (const part of request.parts) if (part.fileName === undefined) fields[part.name] = part.text ?? '';
+    return { fields, files: request.parts.filter((part) => part.fileName !== undefined) };
+  }
+  const json = request.json;
+  const fields = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  return { fields, files: [] };
+}
+
+export function addJob(
+  state: DevState,
+  user: DevUser,
+  job: { endpoint: string; tool_type: JobToolType; mode?: string; fields: Record<string, unknown>; files: RecordedPart[]; price: number; title: string; result: JobResult },
+): DevJob {
+  const jobs = devJobs(state);
+  const now = new Date();
+  const added: DevJob = {
+    id: jobs.length + 1,
+    user_id: user.user_id,
+    endpoint: job.endpoint,
+    tool_type: job.tool_type,
+    mode: job.mode ?? '',
+    fields: { ...job.fields },
+    files: Object.fromEntries(job.files.map((part) => [part.name, part.fileName ?? ''])),
+    price: job.price,
+    title: job.title,
+    result: job.result,
+    created_at: now.toISOString(),
+    create_time: ledgerTime(now),
+    finishes_at: now.getTime() + JOB_RUN_MS,
+  };
+  jobs.push(added);
+  return added;
+}
+
+/** Ends every running job at once (tests, and a records list that should not wait). */
+export function finishJobs(state: DevState): void {
+  const now = Date.now();
+  for (const job of devJobs(state)) job.finishes_at = Math.min(job.finishes_at, now);
+}
+
+export function jobRecord(job: DevJob, now = Date.now()): JobRecord {
+  const done = now >= job.finishes_at;
+  const files = RESULT_FILES[job.result];
+  return {
+    id: job.id,
+    tool_type: job.tool_type,
+    title: job.title,
+    generate_status: done ? 'success' : 'pending',
+    // A running job has no result yet.
+    image_url: done ? files.image_url : '',
+    cover_image_url: done ? files.cover_image_url : '',
+    is_video: files.is_video,
+    is_public: false,
+    create_time: job.create_time,
+    author_id: job.user_id,
+    inputs: { ...job.fields, ...job.files },
+  };
+}
+
+/** The user's records, newest first, optionally of one tool type. */
+export function jobRecordsOf(state: DevState, user: DevUser, toolType?: string): JobRecord[] {
+  const now = Date.now();
+  return devJobs(state)
+    .filter((job) => job.user_id === user.user_id && (toolType === undefined || job.tool_type === toolType))
+    .map((job) => jobRecord(job, now))
+    .reverse();
+}
+
+/** A record's title: the start of what the user wrote, else the tool's name. */
+export function jobTitle(toolType: JobToolType, prompt: unknown): string {
+  const text = typeof prompt === 'string' ? prompt.trim() : '';
+  return text === '' ? toolType : text.slice(0, 30);
+}
