@@ -7,7 +7,7 @@ import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
-import { useShowAllSwitch } from './use_show_all_switch';
+import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
 
 export const AVATAR_STYLES = [
   '默认', '日系动漫风', 'Q版卡通风', '国风二次元', '赛博朋克二次元', '精致写真风', '胶片复古风', '极简韩系风', '职业商务风',
