@@ -11,6 +11,8 @@ export interface RecordedRequest {
   parts?: RecordedPart[];
   bodyBytes: number;
   at: number;
+  /** Set once the whole answer has been handed to the connection. */
+  answered?: boolean;
 }
 
 export interface Answer {
@@ -20,8 +22,12 @@ export interface Answer {
   headers?: Record<string, string>;
 }
 
-/** `never`: the request is taken and never answered; `hangUp`: the connection is cut. */
-export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean; hangUp?: boolean };
+/**
+ * `never`: the request is taken and never answered; `hangUp`: the connection is cut;
+ * `heldUntil` (tests in the same process): the answer waits until the promise settles,
+ * so a test decides when it arrives instead of racing a delay.
+ */
+export type ScriptedAnswer = Answer & { delayMs?: number; never?: boolean; hangUp?: boolean; heldUntil?: Promise<unknown> };
 
 export interface EndpointContext {
   state: DevState;

@@ -65,10 +65,12 @@ function resetAppState(): void {
   );
 }
 
-// After Testing Library's clean-up (registered on its import above), which unmounts
-// every renderer of the test.
-afterEach(() => {
-  jest.useRealTimers();
-  resetAppState();
-  (globalThis as { __xhrUploadEvents?: string }).__xhrUploadEvents = 'browser';
-});
+// After every afterEach hook of the test (see environment.js), Testing Library's
+// unmounting of the test's renderers among them.
+(globalThis as { __afterEveryTest?: Array<() => void> }).__afterEveryTest = [
+  () => {
+    jest.useRealTimers();
+    resetAppState();
+    (globalThis as { __xhrUploadEvents?: string }).__xhrUploadEvents = 'browser';
+  },
+];

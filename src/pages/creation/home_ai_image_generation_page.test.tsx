@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { imagePickerFake } from '../../platform/image_picker';
@@ -6,7 +6,7 @@ import { userProvider } from '../../providers/user_provider';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { centerToastsForTests } from '../../ui/toast/center_toast';
-import { useDevBackend } from '../../../tests/support/dev_backend';
+import { holdAnswer, useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureImage } from '../../../tests/support/fixture_image';
 import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
 import { imageDimensions, ratioShape } from './ai_image_options';
@@ -200,7 +200,8 @@ describe('the picture tab', () => {
 
   it('the two tabs submit at the same time, each with its own busy button', async () => {
     await signIn(10);
-    backend.server.script('ai_image_generation', { delayMs: 300, body: { code: 200, data: { xing_jing_balance: 8 } } });
+    const answers = holdAnswer();
+    backend.server.script('ai_image_generation', { heldUntil: answers.released, body: { code: 200, data: { xing_jing_balance: 8 } } });
     await openScreen();
     fireEvent.changeText(screen.getByLabelText('描述画面'), '海边');
     fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
@@ -212,8 +213,9 @@ describe('the picture tab', () => {
     fireEvent.press(screen.getByLabelText('参考图片'));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
-    await settle();
+    await waitFor(() => expect(backend.server.requestsTo('ai_image_generation')).toHaveLength(2));
+    answers.release();
+    await backend.answered('ai_image_generation', 2);
     expect(backend.server.requestsTo('ai_image_generation').map((r) => (r.parts ? 'form' : 'json'))).toEqual(['json', 'form']);
   });
 });

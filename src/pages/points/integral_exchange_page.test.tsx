@@ -113,7 +113,7 @@ describe('exchanging', () => {
     expect(userProvider.xingJingBalance).toBe(11.5);
     expect(screen.getByText('0')).toBeTruthy();
     expect(stackRoutes()).toContain('IntegralExchangePage');
-    await waitFor(() => expect(stackRoutes()).not.toContain('IntegralExchangePage'), { timeout: 2000 });
+    await waitFor(() => expect(stackRoutes()).not.toContain('IntegralExchangePage'));
   });
 
   it('a code-200 answer without data still shows the success text and closes; no balance moves', async () => {
@@ -126,7 +126,7 @@ describe('exchanging', () => {
     await waitFor(() => expect(snack()?.message).toBe('兑换成功！消耗 150 积分，获得 0.75 星晶'));
     expect(userProvider.pointBalance).toBe(300);
     expect(userProvider.xingJingBalance).toBe(10);
-    await waitFor(() => expect(stackRoutes()).not.toContain('IntegralExchangePage'), { timeout: 2000 });
+    await waitFor(() => expect(stackRoutes()).not.toContain('IntegralExchangePage'));
   });
 
   it.each([

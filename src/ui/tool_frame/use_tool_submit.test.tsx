@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { userProvider } from '../../providers/user_provider';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import type { ScriptedAnswer } from '../../../devserver/types';
-import { useDevBackend } from '../../../tests/support/dev_backend';
+import { holdAnswer, useDevBackend } from '../../../tests/support/dev_backend';
 import { settle } from '../../../tests/support/screen_stack';
 import { DialogHost, dialogsForTests } from '../dialogs/dialog_host';
 import { SnackBarHost, snackBarsForTests } from '../snack_bar/snack_bar';
@@ -136,7 +136,7 @@ describe.each([
     await open(options);
     typePrompt();
     await tap();
-    if (answer.never) await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    if (answer.never) await waitFor(() => expect(shown()).not.toBeNull());
     await settle();
 
     const asToast = refusal400 && options.code400AsToast;
@@ -212,13 +212,16 @@ describe('the checks', () => {
 
 describe('the busy guard', () => {
   it('a double tap sends one request and shows one prompt', async () => {
-    backend.server.script('ai_portrait', { delayMs: 200, body: { code: 200, data: { xing_jing_balance: 7 } } });
+    const answer = holdAnswer();
+    backend.server.script('ai_portrait', { heldUntil: answer.released, body: { code: 200, data: { xing_jing_balance: 7 } } });
     await open({ code400AsToast: true, floating: false });
     typePrompt();
     const button = screen.getByRole('button', { name: '开始生成' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
+    answer.release();
+    await waitFor(() => expect(userProvider.xingJingBalance).toBe(7));
     await settle();
     expect(backend.server.requestsTo('ai_portrait')).toHaveLength(1);
     expect(userProvider.xingJingBalance).toBe(7);
@@ -236,13 +239,15 @@ describe('the busy guard', () => {
 });
 
 it('closing the screen before the answer: the balance is still written, nothing is shown', async () => {
-  backend.server.script('ai_portrait', { delayMs: 200, body: { code: 200, data: { xing_jing_balance: 4 } } });
+  const answer = holdAnswer();
+  backend.server.script('ai_portrait', { heldUntil: answer.released, body: { code: 200, data: { xing_jing_balance: 4 } } });
   await open({ code400AsToast: true, floating: false });
   typePrompt();
   fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
   await settle();
   fireEvent.press(screen.getByLabelText('关闭页面'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+  answer.release();
+  await waitFor(() => expect(userProvider.xingJingBalance).toBe(4));
   await settle();
   expect(userProvider.xingJingBalance).toBe(4);
   expect(shown()).toBeNull();
@@ -276,11 +281,12 @@ describe('the price lookup', () => {
   });
 
   it('an answer after the screen closed shows nothing', async () => {
-    backend.server.script('ai_portrait_stellar', { delayMs: 150, status: 500, body: {} });
+    const answer = holdAnswer();
+    backend.server.script('ai_portrait_stellar', { heldUntil: answer.released, status: 500, body: {} });
     render(<Host options={{ code400AsToast: true, floating: false }} />);
     fireEvent.press(screen.getByLabelText('关闭页面'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    await settle();
+    answer.release();
+    await backend.answered('ai_portrait_stellar');
     expect(shown()).toBeNull();
   });
 });
