@@ -74,7 +74,7 @@ global.XMLHttpRequest = TestXMLHttpRequest;
 
 // No backend until a test file starts one: useDevBackend() (tests/support/dev_backend.ts)
 // listens on a port the OS picks and then points the app's config at it. Until then the
-// app is built for a loopback address where nothing listens (port 1 is never served
-// here), so a stray request fails at once instead of reaching another run's backend.
+// app calls a loopback address where nothing listens (port 1, which no service here
+// uses), so a stray request fails at once and never reaches another run's backend.
 process.env.EXPO_PUBLIC_BACKEND_BASE_URL = 'http://127.0.0.1:1/';
 process.env.EXPO_PUBLIC_IMAGE_CDN_BASE_URL = 'http://127.0.0.1:1/cdn/';
