@@ -1,8 +1,8 @@
 // Runs before every test file. The act() guard goes first, before Testing Library takes
 // React's act(). After each test, whatever it did is undone here, for every file: the
-// renderers unmounted (Testing Library), the clocks real again, every stand-in and
-// stateful service as new, so one failed or timed-out test never spoils the rest of
-// its file.
+// renderers unmounted (Testing Library), the clocks real again, spies restored, every
+// stand-in and stateful service as new, so one failed or timed-out test never spoils
+// the rest of its file. A new stand-in or service with state joins the list below.
 import './act_guard';
 
 import { configure } from '@testing-library/react-native';
@@ -70,6 +70,8 @@ function resetAppState(): void {
 (globalThis as { __afterEveryTest?: Array<() => void> }).__afterEveryTest = [
   () => {
     jest.useRealTimers();
+    // Spies on globals (setInterval, requestAnimationFrame) must not outlive a failed test.
+    jest.restoreAllMocks();
     resetAppState();
     (globalThis as { __xhrUploadEvents?: string }).__xhrUploadEvents = 'browser';
   },
