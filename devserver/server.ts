@@ -81,7 +81,8 @@ function send(response: ServerResponse, status: number, body: string | Buffer, h
   response.end(body);
 }
 
-function sendJson(response: ServerResponse, answer: Answer) {
+function sendJson(response: ServerResponse, answer: Answer, recorded?: RecordedRequest) {
+  if (recorded) response.once('finish', () => (recorded.answered = true));
   const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
   send(response, answer.status ?? 200, body, { 'Content-Type': 'application/json; charset=utf-8', ...answer.headers });
 }
@@ -183,14 +184,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         request.socket.destroy();
         return;
       }
-      if (scripted.until) await scripted.until;
+      if (scripted.until) await scripted.until.catch(() => undefined);
       if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
-      sendJson(response, scripted);
+      sendJson(response, scripted, recorded);
       return;
     }
     const handler = endpointHandlers[endpoint];
     if (!handler) {
-      sendJson(response, { status: 404, body: { code: 404, msg: `unknown endpoint ${endpoint}` } });
+      sendJson(response, { status: 404, body: { code: 404, msg: `unknown endpoint ${endpoint}` } }, recorded);
       return;
     }
     const token = /^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1] ?? null;
@@ -201,7 +202,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       baseUrl,
       cdnUrl: devServer.cdnUrl,
     });
-    sendJson(response, answer);
+    sendJson(response, answer, recorded);
   }
 
   /** Control calls for browser tests, which cannot reach the server object. */

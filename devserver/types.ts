@@ -13,6 +13,8 @@ export interface RecordedRequest {
   parts?: RecordedPart[];
   bodyBytes: number;
   at: number;
+  /** Set once the whole answer has been handed to the connection. */
+  answered?: boolean;
 }
 
 export interface Answer {
@@ -26,7 +28,8 @@ export interface Answer {
  * `never`: the request is taken and never answered; `hangUp`: the connection is cut;
  * `delayMs`: the answer waits this long after the request has been read;
  * `readBytesPerSecond`: the request body is taken no faster than this (a slow uplink);
- * `until`: the answer waits for this promise (in-process tests release it when they choose).
+ * `until` (tests in the same process): the answer waits until the promise settles, so a
+ * test decides when it arrives instead of racing a delay.
  */
 export type ScriptedAnswer = Answer & {
   delayMs?: number;

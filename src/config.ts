@@ -2,6 +2,10 @@
 // time; on web, a page may also set them at load time (`window.__XQMT_CONFIG__`, which
 // the development backend writes into the index.html it serves), so one web build can
 // be pointed at any backend.
+//
+// The two addresses are live bindings: read them where they are used, never copy them
+// into a module-level constant. Tests start their development backend on a port the OS
+// picks, after the app's modules have loaded, and point the app at it then.
 
 interface RuntimeConfig {
   backendBaseUrl?: string;
@@ -14,13 +18,19 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export const backendBaseUrl: string = withTrailingSlash(
+export let backendBaseUrl: string = withTrailingSlash(
   runtime.backendBaseUrl || process.env.EXPO_PUBLIC_BACKEND_BASE_URL || 'https://api.lumio.kelvoa.com/',
 );
 
-export const imageCdnBaseUrl: string = withTrailingSlash(
+export let imageCdnBaseUrl: string = withTrailingSlash(
   runtime.imageCdnBaseUrl || process.env.EXPO_PUBLIC_IMAGE_CDN_BASE_URL || 'https://cdn.lumio.kelvoa.com/',
 );
+
+/** Tests only: points the app at a backend that was started after the app loaded. */
+export function setBackendForTests(urls: { backendBaseUrl: string; imageCdnBaseUrl: string }): void {
+  backendBaseUrl = withTrailingSlash(urls.backendBaseUrl);
+  imageCdnBaseUrl = withTrailingSlash(urls.imageCdnBaseUrl);
+}
 
 /** Media paths from answers are either absolute or relative to the image CDN. */
 export function cdnUrl(path: string): string {

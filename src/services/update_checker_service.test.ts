@@ -89,21 +89,26 @@ describe('checkUpdate', () => {
 });
 
 describe('packageUrl', () => {
-  const origin = backendBaseUrl.replace(/\/$/, '');
+  // The backend's address is known once the development backend is up, after this
+  // table is built: "{base}" stands for it, "{origin}" for its origin.
+  const fill = (text: string) => {
+    const origin = backendBaseUrl.replace(/\/$/, '');
+    return text.replace('{base}', backendBaseUrl).replace('{origin}', origin).replace('{localhost}', origin.replace('127.0.0.1', 'localhost'));
+  };
   it.each([
     ['https://cdn.example.com/a.apk', 'https://cdn.example.com/a.apk'],
     ['HTTPS://cdn.example.com/a.apk', 'HTTPS://cdn.example.com/a.apk'],
-    [`${backendBaseUrl}cdn/a.apk`, `${backendBaseUrl}cdn/a.apk`],
-    ['cdn/a.apk', `${backendBaseUrl}cdn/a.apk`],
-    ['/cdn/a.apk', `${origin}/cdn/a.apk`],
+    ['{base}cdn/a.apk', '{base}cdn/a.apk'],
+    ['cdn/a.apk', '{base}cdn/a.apk'],
+    ['/cdn/a.apk', '{origin}/cdn/a.apk'],
     ['http://cdn.example.com/a.apk', null],
-    [`${origin.replace('127.0.0.1', 'localhost')}/cdn/a.apk`, null],
-    [`${origin}@evil.example.com/a.apk`, null],
+    ['{localhost}/cdn/a.apk', null],
+    ['{origin}@evil.example.com/a.apk', null],
     ['ftp://cdn.example.com/a.apk', null],
     ['file:///sdcard/a.apk', null],
     ['javascript:alert(1)', null],
   ])('%s → %s', (given, expected) => {
-    expect(packageUrl(given)).toBe(expected);
+    expect(packageUrl(fill(given))).toBe(expected === null ? null : fill(expected));
   });
 });
 

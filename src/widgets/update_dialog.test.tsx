@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useDevBackend } from '../../tests/support/dev_backend';
+import { gate } from '../../tests/support/gate';
 import { PRIVACY_AGREED_KEY } from '../main/consent_gate_page';
 import { MyApp } from '../main/my_app';
 import { navigationRef } from '../main/navigation';
@@ -187,8 +188,9 @@ describe('the check at start-up', () => {
   ])('with build 120 installed and "version_code" %p: dialog over the main tabs %p', async (versionCode, offered) => {
     deviceInfoForTests.setBuildNumber('120');
     await preferences.setBool(PRIVACY_AGREED_KEY, true);
+    const answer = gate();
     backend.server.script('check_update', {
-      delayMs: 300,
+      until: answer.promise,
       body: { version_code: versionCode, version_name: '1.2.1', force_update: true, download_url: info().downloadUrl },
     });
     render(<MyApp />);
@@ -196,7 +198,9 @@ describe('the check at start-up', () => {
     expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
     expect(screen.queryByText('发现新版本')).toBeNull();
     await waitFor(() => expect(backend.server.requestsTo('check_update')).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    answer.open();
+    await backend.answered('check_update');
+    if (offered) await screen.findByText('发现新版本');
     expect(screen.queryByText('发现新版本') !== null).toBe(offered);
     expect(navigationRef.getCurrentRoute()?.name).toBe('MainTabPage');
   });

@@ -8,8 +8,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 
-// BROWSER_TEST_PORT and BROWSER_TEST_DIST let several runs share a machine.
-export const BROWSER_TEST_PORT = Number(process.env.BROWSER_TEST_PORT ?? 18787);
+// The development backend listens on a port the OS picks, so runs on one machine never
+// collide; BROWSER_TEST_PORT fixes one instead (to open the app by hand while it runs).
+// BROWSER_TEST_DIST points at another export.
+export const BROWSER_TEST_PORT = process.env.BROWSER_TEST_PORT ? Number(process.env.BROWSER_TEST_PORT) : 0;
 export const DIST_DIR = resolve(process.env.BROWSER_TEST_DIST ?? resolve(__dirname, '../../dist'));
 export const SCREENSHOT_DIR = resolve(__dirname, '../../test-results');
 

@@ -37,8 +37,12 @@ export async function signIn(server: DevServer, fields: Partial<DevUser> = {}): 
   return user;
 }
 
-/** Waits in real time (network answers) until the condition holds. */
-export async function until(condition: () => boolean, what: string, limitMs = 3000): Promise<void> {
+/**
+ * Waits in real time (network answers) until the condition holds. The limit only ends a
+ * wait that will never end: it is far beyond any answer on loopback, even on a busy
+ * machine, and below the test's own time-out.
+ */
+export async function until(condition: () => boolean, what: string, limitMs = 20_000): Promise<void> {
   for (let waited = 0; !condition(); waited += 5) {
     if (waited > limitMs) throw new Error(`timed out waiting for ${what}`);
     await act(async () => {

@@ -122,9 +122,9 @@ NodeXhr.nodejsSet({ httpAgent: new (require('http').Agent)({ keepAlive: false })
 
 global.XMLHttpRequest = TestXMLHttpRequest;
 
-// Each Jest worker process talks to its own development backend on a loopback port
-// derived from its process id, so parallel runs on one machine do not collide.
-const workerPort = 20000 + (process.pid % 40000);
-process.env.EXPO_PUBLIC_BACKEND_BASE_URL = `http://127.0.0.1:${workerPort}/`;
-process.env.EXPO_PUBLIC_IMAGE_CDN_BASE_URL = `http://127.0.0.1:${workerPort}/cdn/`;
-process.env.DEV_BACKEND_TEST_PORT = String(workerPort);
+// No backend until a test file starts one: useDevBackend() (tests/support/dev_backend.ts)
+// listens on a port the OS picks and then points the app's config at it. Until then the
+// app calls a loopback address where nothing listens (port 1, which no service here
+// uses), so a stray request fails at once and never reaches another run's backend.
+process.env.EXPO_PUBLIC_BACKEND_BASE_URL = 'http://127.0.0.1:1/';
+process.env.EXPO_PUBLIC_IMAGE_CDN_BASE_URL = 'http://127.0.0.1:1/cdn/';

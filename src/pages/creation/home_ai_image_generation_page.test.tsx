@@ -7,8 +7,8 @@ import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { useDevBackend } from '../../../tests/support/dev_backend';
-import { fixtureImage } from '../../../tests/support/fixture_image';
 import { gate } from '../../../tests/support/gate';
+import { fixtureImage } from '../../../tests/support/fixture_image';
 import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
 import { imageDimensions, ratioShape } from './ai_image_options';
 
@@ -192,7 +192,8 @@ describe('the picture tab', () => {
 
   it('the two tabs submit at the same time, each with its own busy button', async () => {
     await signIn(10);
-    backend.server.script('ai_image_generation', { delayMs: 300, body: { code: 200, data: { xing_jing_balance: 8 } } });
+    const answers = gate();
+    backend.server.script('ai_image_generation', { until: answers.promise, body: { code: 200, data: { xing_jing_balance: 8 } } });
     await openScreen();
     fireEvent.changeText(screen.getByLabelText('描述画面'), '海边');
     fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
@@ -204,8 +205,9 @@ describe('the picture tab', () => {
     fireEvent.press(screen.getByLabelText('参考图片'));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
-    await settle();
+    await waitFor(() => expect(backend.server.requestsTo('ai_image_generation')).toHaveLength(2));
+    answers.open();
+    await backend.answered('ai_image_generation', 2);
     expect(backend.server.requestsTo('ai_image_generation').map((r) => (r.parts ? 'form' : 'json'))).toEqual(['json', 'form']);
   });
 

@@ -29,7 +29,7 @@ const realSetTimeout = setTimeout;
 
 /** Lets real network answers arrive while the fake clock stands still. */
 async function settle(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 2000; i++) {
     await act(loadNewCarouselAds);
     if (condition()) return;
     await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));

@@ -28,14 +28,11 @@ jest.mock('../../widgets/latest_works_section', () => {
   };
 });
 
-// The whole app starts in the doors' tests, and the first pushed screen loads lazily.
-jest.setTimeout(20_000);
-
 const backend = useDevBackend();
 const realSetTimeout = setTimeout;
 
 async function settle(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
+  for (let i = 0; i < 2000; i++) {
     if (condition()) return;
     await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
   }
@@ -60,9 +57,7 @@ function tileColor(label: string): string {
 /** The hub alone, once the page switch has been read. */
 async function showHub(): Promise<void> {
   render(<HomePage />);
-  await settle(() => backend.server.requestsTo('page_functionality').length === 1, 'the page-switch request');
-  // The answer is on loopback: a moment is plenty for it to arrive and be drawn.
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 100)));
+  await backend.answered('page_functionality');
 }
 
 const REDUCED = ['证件照', '老照片修复', '头像设计', '智能抠图', '修剪图片', '压缩图片', '视频理解', '图生3D', '图像理解', '人脸检测', '音频理解', '文档理解'];

@@ -299,8 +299,7 @@ describe('binding an inviter', () => {
       const next = backend.server.state.createUser('13800000009');
       await userProvider.login({ token: next.token, user_id: next.user_id, xing_jing_balance: 4, integral_balance: 55 }, null);
     });
-    await waitFor(() => expect(backend.server.requestsTo(endpoint)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await backend.answered(endpoint);
     await settle();
     expect(userProvider.xingJingBalance).toBe(4);
     expect(userProvider.pointBalance).toBe(55);

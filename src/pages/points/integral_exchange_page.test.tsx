@@ -113,7 +113,7 @@ describe('exchanging', () => {
     expect(userProvider.xingJingBalance).toBe(11.5);
     expect(screen.getByText('0')).toBeTruthy();
     expect(stackRoutes()).toContain('IntegralExchangePage');
-    await waitFor(() => expect(stackRoutes()).not.toContain('IntegralExchangePage'), { timeout: 2000 });
+    await waitFor(() => expect(stackRoutes()).not.toContain('IntegralExchangePage'));
   });
 
   it('a code-200 answer without data still shows the success text and closes; no balance moves', async () => {
@@ -126,7 +126,7 @@ describe('exchanging', () => {
     await waitFor(() => expect(snack()?.message).toBe('兑换成功！消耗 150 积分，获得 0.75 星晶'));
     expect(userProvider.pointBalance).toBe(300);
     expect(userProvider.xingJingBalance).toBe(10);
-    await waitFor(() => expect(stackRoutes()).not.toContain('IntegralExchangePage'), { timeout: 2000 });
+    await waitFor(() => expect(stackRoutes()).not.toContain('IntegralExchangePage'));
   });
 
   it.each([
@@ -134,6 +134,9 @@ describe('exchanging', () => {
     ['refused without "msg"', { body: { code: 400 } }, '兑换失败'],
     ['an HTTP error', { status: 500, body: 'down' }, '网络异常，请稍后重试'],
   ])('%s: its text, balances unchanged, button enabled, the screen stays', async (_name, answer, text) => {
+    // A fake clock, to see that the close a second after a success never comes; the
+    // loopback answers and the settling still run.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await signIn({ integral_balance: 300 });
     backend.server.script('integral_exchange', answer);
     await openExchange();
@@ -142,7 +145,9 @@ describe('exchanging', () => {
     await waitFor(() => expect(snack()?.message).toBe(text));
     expect(userProvider.pointBalance).toBe(300);
     expect(screen.getByRole('button', { name: '确认兑换' })).toBeEnabled();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await act(async () => {
+      jest.advanceTimersByTime(1100);
+    });
     expect(stackRoutes()).toContain('IntegralExchangePage');
   });
 

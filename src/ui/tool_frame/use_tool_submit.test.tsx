@@ -137,7 +137,7 @@ describe.each([
     await open(options);
     typePrompt();
     await tap();
-    if (answer.never) await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    if (answer.never) await waitFor(() => expect(shown()).not.toBeNull());
     await settle();
 
     const asToast = refusal400 && options.code400AsToast;
@@ -226,13 +226,16 @@ describe('the checks', () => {
 
 describe('the busy guard', () => {
   it('a double tap sends one request and shows one prompt', async () => {
-    backend.server.script('ai_portrait', { delayMs: 200, body: { code: 200, data: { xing_jing_balance: 7 } } });
+    const answer = gate();
+    backend.server.script('ai_portrait', { until: answer.promise, body: { code: 200, data: { xing_jing_balance: 7 } } });
     await open({ code400AsToast: true, floating: false });
     typePrompt();
     const button = screen.getByRole('button', { name: '开始生成' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
+    answer.open();
+    await waitFor(() => expect(userProvider.xingJingBalance).toBe(7));
     await settle();
     expect(backend.server.requestsTo('ai_portrait')).toHaveLength(1);
     expect(userProvider.xingJingBalance).toBe(7);
@@ -250,13 +253,15 @@ describe('the busy guard', () => {
 });
 
 it('closing the screen before the answer: the balance is still written, nothing is shown', async () => {
-  backend.server.script('ai_portrait', { delayMs: 200, body: { code: 200, data: { xing_jing_balance: 4 } } });
+  const answer = gate();
+  backend.server.script('ai_portrait', { until: answer.promise, body: { code: 200, data: { xing_jing_balance: 4 } } });
   await open({ code400AsToast: true, floating: false });
   typePrompt();
   fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
   await settle();
   fireEvent.press(screen.getByLabelText('关闭页面'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+  answer.open();
+  await waitFor(() => expect(userProvider.xingJingBalance).toBe(4));
   await settle();
   expect(userProvider.xingJingBalance).toBe(4);
   expect(shown()).toBeNull();
@@ -310,11 +315,12 @@ describe('the price lookup', () => {
   });
 
   it('an answer after the screen closed shows nothing', async () => {
-    backend.server.script('ai_portrait_stellar', { delayMs: 150, status: 500, body: {} });
+    const answer = gate();
+    backend.server.script('ai_portrait_stellar', { until: answer.promise, status: 500, body: {} });
     render(<Host options={{ code400AsToast: true, floating: false }} />);
     fireEvent.press(screen.getByLabelText('关闭页面'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    await settle();
+    answer.open();
+    await backend.answered('ai_portrait_stellar');
     expect(shown()).toBeNull();
   });
 });
