@@ -32,18 +32,15 @@ export function NumberField({ hint, value, onChangeText, grow = false }: {
   grow?: boolean;
 }) {
   return (
-    <View style={[styles.fieldBox, grow && styles.grow]}>
-      <TextInput
-        accessibilityLabel={hint}
-        style={styles.field}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor="#B2BEC3"
-        keyboardType="numeric"
-        numberOfLines={1}
-      />
-    </View>
+    <TextInput
+      accessibilityLabel={hint}
+      style={[styles.field, grow && styles.grow]}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor="#B2BEC3"
+      keyboardType="numeric"
+    />
   );
 }
 
@@ -55,14 +52,18 @@ export function FieldRow({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fact: { alignSelf: 'stretch', marginTop: 10, fontSize: 13, color: '#636E72', textAlign: 'center' },
   row: { alignSelf: 'stretch', flexDirection: 'row', gap: 12 },
-  grow: { flex: 1 },
-  fieldBox: {
+  // Equal halves whatever the inputs' own widths (a browser's input has one).
+  grow: { flex: 1, flexBasis: 0, minWidth: 0 },
+  field: {
     alignSelf: 'stretch',
+    height: 48,
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#E5E8EC',
     paddingHorizontal: 14,
+    paddingVertical: 0,
+    fontSize: 15,
+    color: '#2D3436',
   },
-  field: { height: 48, fontSize: 15, color: '#2D3436', paddingVertical: 0 },
 });
