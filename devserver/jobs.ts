@@ -1,6 +1,7 @@
-// The jobs the creation tools submit, kept per development backend as the records
-// tab lists them: each job is "pending" ("生成中") for a few seconds after it was taken,
-// then "success" ("生成成功") with a result file of the development CDN.
+// The jobs the creation tools and the free image utilities submit, kept per development
+// backend as the records tab lists them: each job is "pending" ("生成中") for a few
+// seconds after it was taken, then "success" ("生成成功") with a result file of the
+// development CDN.
 import { ledgerTime } from './ledger';
 import type { RecordedPart } from './multipart';
 import type { DevState, DevUser } from './state';
@@ -16,6 +17,9 @@ export const JOB_TOOL_TYPES = [
   '壁纸生成',
   '图生3D',
   '图像创作',
+  '智能抠图',
+  '修剪图片',
+  '压缩图片',
 ] as const;
 
 export type JobToolType = (typeof JOB_TOOL_TYPES)[number];

@@ -8,6 +8,7 @@ import { loginEndpoints } from './login';
 import { pointsEndpoints } from './points';
 import { shellEndpoints } from './shell';
 import { toolEndpoints } from './tools';
+import { utilityEndpoints } from './utilities';
 
 /** Every endpoint the development backend speaks, by name. */
 export const endpointHandlers: Record<string, EndpointHandler> = {
@@ -19,5 +20,6 @@ export const endpointHandlers: Record<string, EndpointHandler> = {
   ...toolEndpoints,
   ...accountEndpoints,
   ...analysisEndpoints,
+  ...utilityEndpoints,
   ...creationEndpoints,
 };

@@ -8,8 +8,9 @@ import { pointsTests } from './points.browser';
 import { settingsTests } from './settings.browser';
 import { startUpTests } from './start_up.browser';
 import { toolsTests } from './tools.browser';
+import { utilitiesTests } from './utilities.browser';
 
-void runBrowserTests([...startUpTests, ...loginTests, ...homeTests, ...adsTests, ...pointsTests, ...toolsTests, ...settingsTests, ...analysisTests, ...creationTests]).then(
+void runBrowserTests([...startUpTests, ...loginTests, ...homeTests, ...adsTests, ...pointsTests, ...toolsTests, ...settingsTests, ...analysisTests, ...creationTests, ...utilitiesTests]).then(
   (failed) => process.exit(failed ? 1 : 0),
   (error: unknown) => {
     console.error(error);

@@ -1,0 +1,102 @@
+import { statSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { jobRecordsOf } from '../../devserver/jobs';
+import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+
+// A PNG of 720 × 320: the browser decodes it for its size, and it goes up as a JPEG name all the same.
+const PICTURE = resolve(__dirname, '../../devserver/cdn/carousel/slide_2.png');
+
+interface RecordedPart {
+  name: string;
+  text?: string;
+  fileName?: string;
+  contentType?: string;
+  size: number;
+}
+
+async function formOf(page: Page, appUrl: string, endpoint: string): Promise<RecordedPart[]> {
+  const [request] = (await (await page.request.get(`${appUrl}__dev/requests?endpoint=${endpoint}`)).json()) as { parts?: RecordedPart[] }[];
+  return request?.parts ?? [];
+}
+
+function expectForm(parts: RecordedPart[], expected: string[][]): void {
+  const got = parts.map((part) => [part.name, part.text ?? part.fileName]);
+  if (JSON.stringify(got) !== JSON.stringify(expected)) throw new Error(`unexpected form: ${JSON.stringify(got)}`);
+  const file = parts[parts.length - 1];
+  if (!file?.size || file.contentType !== 'image/jpeg') throw new Error('the picture was not uploaded as image/jpeg');
+}
+
+async function openTool(page: Page, tile: string, button: string): Promise<void> {
+  await page.getByText(tile, { exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: button }).filter({ visible: true }).waitFor();
+}
+
+async function pickPicture(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('点击上传图片').filter({ visible: true }).click();
+  await (await chooser).setFiles(PICTURE);
+  await page.getByLabel('已选图片').filter({ visible: true }).waitFor();
+}
+
+const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint }).filter({ visible: true });
+
+export const utilitiesTests: BrowserTest[] = [
+  {
+    name: 'utilities: a crop, a compress and a cutout submitted by a user with no 星晶, each a record of that user',
+    async run({ page, appUrl, server, screenshot }) {
+      await plantSignedInUser(page, appUrl, { phone: '13800007901', fields: { xing_jing_balance: 0 } }, { splashMs: 300, autoViews: false });
+      await passConsentGate(page, appUrl);
+
+      await openTool(page, '修剪图片', '开始修剪');
+      await seeText(page, '星晶余额：0.00');
+      await pickPicture(page);
+      await seeText(page, '原始尺寸：720 × 320 px');
+      await field(page, '宽度 (px)').fill(' 0640 ');
+      await field(page, '高度 (px)').fill('+480');
+      await screenshot('utilities-crop-filled');
+      await page.getByRole('button', { name: '开始修剪' }).filter({ visible: true }).click();
+      await seeText(page, '提交成功，修剪中，稍后在记录中查看');
+      expectForm(await formOf(page, appUrl, 'crop_generate'), [
+        ['width', '640'],
+        ['height', '480'],
+        ['image_file', 'crop_image.jpg'],
+      ]);
+      // Empty again: the box, the size line and both fields.
+      await seeText(page, '点击上传图片');
+      if ((await page.getByText(/原始尺寸/).filter({ visible: true }).count()) !== 0) throw new Error('the size line stayed');
+      if ((await field(page, '宽度 (px)').inputValue()) !== '') throw new Error('the width field was not emptied');
+      await back(page);
+
+      // The browser reads the file's own length; 1 KB is 1024 bytes, halves rounded up.
+      const kb = Math.round(statSync(PICTURE).size / 1024);
+      await openTool(page, '压缩图片', '开始压缩');
+      await pickPicture(page);
+      await seeText(page, `图片大小：${kb} KB`);
+      await field(page, '例如：500（单位 KB）').fill('50');
+      await screenshot('utilities-compress-filled');
+      await page.getByRole('button', { name: '开始压缩' }).filter({ visible: true }).click();
+      await seeText(page, '提交成功，压缩中，稍后在记录中查看');
+      expectForm(await formOf(page, appUrl, 'compress_generate'), [
+        ['target_size', '50'],
+        ['image_file', 'compress_image.jpg'],
+      ]);
+      await back(page);
+
+      await openTool(page, '智能抠图', '开始抠图');
+      await pickPicture(page);
+      await page.getByRole('button', { name: '开始抠图' }).filter({ visible: true }).click();
+      await seeText(page, '提交成功，抠图中，稍后在记录中查看');
+      await seeText(page, '星晶余额：0.00');
+      expectForm(await formOf(page, appUrl, 'cutout_generate'), [['image_file', 'cutout_image.jpg']]);
+      await screenshot('utilities-cutout-sent');
+
+      const user = server.state.users.get('13800007901');
+      if (!user || user.xing_jing_balance !== 0) throw new Error('the free jobs changed the balance');
+      const tools = jobRecordsOf(server.state, user).map((record) => record.tool_type);
+      if (JSON.stringify(tools) !== JSON.stringify(['智能抠图', '压缩图片', '修剪图片'])) throw new Error(`unexpected records: ${JSON.stringify(tools)}`);
+    },
+  },
+];
