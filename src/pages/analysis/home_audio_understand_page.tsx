@@ -8,7 +8,8 @@ import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import { IntroText } from '../../ui/tool_frame/intro_text';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
-import { AnalysisScreen, ButtonGap } from './analysis_pieces';
+import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ButtonGap } from './analysis_pieces';
 import { useHomeAudioUnderstand, type SelectedAudio } from './use_home_audio_understand';
 
 function PickedAudioFace({ audio }: { audio: SelectedAudio }) {
@@ -28,7 +29,7 @@ function PickedAudioFace({ audio }: { audio: SelectedAudio }) {
 export function HomeAudioUnderstandPage() {
   const state = useHomeAudioUnderstand();
   return (
-    <AnalysisScreen title="音频理解">
+    <ToolPage title="音频理解">
       <UploadBox
         accessibilityLabel="选择音频文件"
         onPick={() => void state.pickAudio()}
@@ -51,7 +52,7 @@ export function HomeAudioUnderstandPage() {
           },
         ]}
       />
-    </AnalysisScreen>
+    </ToolPage>
   );
 }
 

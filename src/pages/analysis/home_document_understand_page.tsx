@@ -8,7 +8,8 @@ import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import { IntroText } from '../../ui/tool_frame/intro_text';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
-import { AnalysisScreen, ButtonGap } from './analysis_pieces';
+import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ButtonGap } from './analysis_pieces';
 import { useHomeDocumentUnderstand, type SelectedDocument } from './use_home_document_understand';
 
 function PickedDocumentFace({ document }: { document: SelectedDocument }) {
@@ -27,7 +28,7 @@ function PickedDocumentFace({ document }: { document: SelectedDocument }) {
 export function HomeDocumentUnderstandPage() {
   const state = useHomeDocumentUnderstand();
   return (
-    <AnalysisScreen title="文档理解">
+    <ToolPage title="文档理解">
       <UploadBox
         accessibilityLabel="上传文档"
         onPick={() => void state.pickDocument()}
@@ -45,7 +46,7 @@ export function HomeDocumentUnderstandPage() {
           { heading: '消耗说明', body: `每次文档分析消耗 ${formatStellar(state.price)} 星晶，余额不足时可通过观看广告获取星晶。` },
         ]}
       />
-    </AnalysisScreen>
+    </ToolPage>
   );
 }
 

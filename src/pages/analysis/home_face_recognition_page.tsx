@@ -5,14 +5,15 @@ import { formatStellar } from '../../ui/tool_frame/format';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { IntroText } from '../../ui/tool_frame/intro_text';
 import { PickedPicture, UploadBox } from '../../ui/tool_frame/upload_box';
-import { AnalysisScreen, ButtonGap } from './analysis_pieces';
+import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ButtonGap } from './analysis_pieces';
 import { useHomeFaceRecognition } from './use_home_face_recognition';
 
 /** "人脸检测": one picture of a face, its attributes on the result page. */
 export function HomeFaceRecognitionPage() {
   const state = useHomeFaceRecognition();
   return (
-    <AnalysisScreen title="人脸检测">
+    <ToolPage title="人脸检测">
       <UploadBox
         accessibilityLabel="上传人脸图片"
         onPick={() => void state.pickPicture()}
@@ -32,6 +33,6 @@ export function HomeFaceRecognitionPage() {
           { heading: '消耗说明', body: `每次识别消耗 ${formatStellar(state.price)} 星晶，余额不足时可通过观看广告免费获取星晶。` },
         ]}
       />
-    </AnalysisScreen>
+    </ToolPage>
   );
 }

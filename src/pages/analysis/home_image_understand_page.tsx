@@ -6,14 +6,15 @@ import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import { IntroText } from '../../ui/tool_frame/intro_text';
 import { PickedPicture, UploadBox } from '../../ui/tool_frame/upload_box';
-import { AnalysisScreen, ButtonGap } from './analysis_pieces';
+import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ButtonGap } from './analysis_pieces';
 import { useHomeImageUnderstand } from './use_home_image_understand';
 
 /** "图像理解": one picture, an optional description, the answer on its result page. */
 export function HomeImageUnderstandPage() {
   const state = useHomeImageUnderstand();
   return (
-    <AnalysisScreen title="图像理解">
+    <ToolPage title="图像理解">
       <UploadBox
         accessibilityLabel="上传图片"
         onPick={() => void state.pickPicture()}
@@ -36,6 +37,6 @@ export function HomeImageUnderstandPage() {
           { heading: '消耗说明', body: `每次分析消耗 ${formatStellar(state.price)} 星晶，余额不足时可通过观看广告免费获取星晶。` },
         ]}
       />
-    </AnalysisScreen>
+    </ToolPage>
   );
 }

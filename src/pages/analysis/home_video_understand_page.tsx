@@ -8,7 +8,8 @@ import { formatStellar } from '../../ui/tool_frame/format';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { IntroText } from '../../ui/tool_frame/intro_text';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
-import { AnalysisScreen, ButtonGap } from './analysis_pieces';
+import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ButtonGap } from './analysis_pieces';
 import { useHomeVideoUnderstand, type SelectedVideo } from './use_home_video_understand';
 
 /** The picked video's face: nothing of the video is drawn or played. */
@@ -28,7 +29,7 @@ export function HomeVideoUnderstandPage() {
   const state = useHomeVideoUnderstand();
   const total = state.video?.total ?? 0;
   return (
-    <AnalysisScreen title="视频理解">
+    <ToolPage title="视频理解">
       <UploadBox
         accessibilityLabel="选择视频"
         onPick={() => void state.pickVideo()}
@@ -49,7 +50,7 @@ export function HomeVideoUnderstandPage() {
           { heading: '计费规则', body: `按视频时长动态计费，每秒消耗 ${formatStellar(state.pricePerSecond)} 星晶。` },
         ]}
       />
-    </AnalysisScreen>
+    </ToolPage>
   );
 }
 
