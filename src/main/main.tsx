@@ -2,34 +2,65 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { exitApp } from '../platform/exit_app';
 import { userProvider } from '../providers/user_provider';
+import { DialogHost } from '../ui/dialogs/dialog_host';
+import { askBeforeTheApp } from './consent';
+import { prefetchAppAfterPaint } from './prefetch_app';
 
-/** The gate's own first frame, drawn while the rest of the app loads. */
-function StartSpinner() {
+/**
+ * The gate's own first frame, drawn before the app's code has run: its spinner and, on a
+ * first start, the consent dialog over it (the legal pages open above the dialog).
+ */
+function StartScreen() {
+  // The app's code is fetched once this frame is on screen, not before it.
+  useEffect(() => prefetchAppAfterPaint(), []);
   return (
-    <View style={styles.page}>
-      <ActivityIndicator size="large" color="#6C5CE7" />
+    <View style={styles.root}>
+      <View style={styles.page}>
+        <ActivityIndicator size="large" color="#6C5CE7" />
+      </View>
+      <DialogHost />
     </View>
   );
 }
 
 /**
- * The entry: the stored session is in place before the app's first screen is built.
- * The root component is registered at once (the native host asks for it as soon as the
- * bundle has run) and shows the gate's spinner until the session and the app have loaded.
+ * The entry: the stored session is in place before the first screen is built. The
+ * consent question comes next, asked from here so that on a first start the dialog is
+ * drawn without waiting for the rest of the app, which runs only after "同意并使用" (a
+ * refusal closes the app without it). The root component is registered at once: the
+ * native host asks for it as soon as the bundle has run.
  */
 export function main(): void {
-  const ready = Promise.all([userProvider.loadFromLocal(), import('./my_app')]).then(([, module]) => module.MyApp);
+  const app = userProvider
+    .loadFromLocal()
+    .then(askBeforeTheApp)
+    .then(async (answer) => {
+      if (answer !== 'agreed') {
+        exitApp.exitApp();
+        return null;
+      }
+      return (await import('./my_app')).MyApp;
+    });
+
   function Root() {
     const [App, setApp] = useState<ComponentType | null>(null);
     useEffect(() => {
-      void ready.then((MyApp) => setApp(() => MyApp));
+      let live = true;
+      void app.then((MyApp) => {
+        if (live && MyApp) setApp(() => MyApp);
+      });
+      return () => {
+        live = false;
+      };
     }, []);
-    return App ? <App /> : <StartSpinner />;
+    return App ? <App /> : <StartScreen />;
   }
   registerRootComponent(Root);
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F8F9FE', alignItems: 'center', justifyContent: 'center' },
 });
