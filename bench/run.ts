@@ -5,8 +5,8 @@
 //     simulated splash ad is shortened to 1 ms (its length is the stand-in's, not the app's)
 //   bare page: navigation → its one text on screen; the yardstick for both
 //   "on screen" is the frame after the text entered the page, the same for all three
-//   JS (gzip): every script of the export, and the scripts loaded by each mark
-//   heap: used JS heap at each mark, after a garbage collection
+//   JS (gzip): every script of the export, and the scripts the page had asked for by each mark
+//   heap: used JS heap once the page has settled after each mark, after a garbage collection
 // Each round loads the three pages cold (a fresh browser context each) in a rotating
 // order, so a machine that slows down or speeds up weighs on all three alike.
 import { spawnSync } from 'node:child_process';
@@ -36,12 +36,22 @@ function exportWeb(projectDir: string, outDir: string) {
   if (result.status !== 0) throw new Error(`export of ${projectDir} failed`);
 }
 
+const gzipSizes = new Map<string, number>();
+function gzipOf(file: string): number {
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
 function exportedJsGzip(dist: string): number {
   const walk = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory() ? walk(join(dir, entry.name)) : entry.name.endsWith('.js') ? [join(dir, entry.name)] : [],
     );
-  return walk(dist).reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  return walk(dist).reduce((sum, file) => sum + gzipOf(file), 0);
 }
 
 const median = (values: number[]) => {
@@ -86,7 +96,7 @@ const pages: Record<Kind, { text: string; within: string }> = {
   later: { text: FIRST_TAB, within: '[role="tab"]' },
 };
 
-async function measure(browser: Browser, url: string, kind: Kind): Promise<Round> {
+async function measure(browser: Browser, url: string, dist: string, kind: Kind): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     if (kind === 'later') {
@@ -95,24 +105,17 @@ async function measure(browser: Browser, url: string, kind: Kind): Promise<Round
     }
     const page = await context.newPage();
     await page.addInitScript(marker(pages[kind].text, pages[kind].within));
-    let jsGzipBytes = 0;
-    const bodies: Promise<void>[] = [];
-    let counting = true;
-    page.on('response', (response) => {
-      if (counting && response.url().endsWith('.js')) {
-        bodies.push(
-          response
-            .body()
-            .then((b) => void (jsGzipBytes += gzipSync(b).length))
-            .catch(() => undefined),
-        );
-      }
-    });
     await page.goto(url);
     await page.waitForFunction(() => '__mark' in window, undefined, { timeout: 30_000 });
-    counting = false;
-    const ms = await page.evaluate(() => (window as unknown as { __mark: number }).__mark);
-    await Promise.all(bodies);
+    // The scripts the page had asked for by the mark, whether or not they had arrived.
+    const { ms, scripts } = await page.evaluate(() => {
+      const mark = (window as unknown as { __mark: number }).__mark;
+      const entries = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= mark);
+      return { ms: mark, scripts: entries.map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')) };
+    });
+    const jsGzipBytes = scripts.reduce((sum, path) => sum + gzipOf(join(dist, path)), 0);
+    // The heap once the start has settled (no request for half a second).
+    await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -137,11 +140,11 @@ async function run() {
   const order: Kind[] = ['bare', 'first', 'later'];
   try {
     // One warm-up load of each, not counted: the browser's own first-use costs.
-    for (const kind of order) await measure(browser, kind === 'bare' ? bare.url : app.url, kind);
+    for (const kind of order) await measure(browser, kind === 'bare' ? bare.url : app.url, kind === 'bare' ? bareDist : appDist, kind);
     for (let i = 0; i < ROUNDS; i += 1) {
       for (let j = 0; j < order.length; j += 1) {
         const kind = order[(i + j) % order.length];
-        rounds[kind].push(await measure(browser, kind === 'bare' ? bare.url : app.url, kind));
+        rounds[kind].push(await measure(browser, kind === 'bare' ? bare.url : app.url, kind === 'bare' ? bareDist : appDist, kind));
       }
     }
   } finally {

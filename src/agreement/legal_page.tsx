@@ -2,9 +2,8 @@
 // and the title, then the scrolling document. No state, nothing is loaded.
 
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { privacyPolicy, userAgreement, type LegalDocument, type LegalSection } from './legal_documents';
 
@@ -15,7 +14,6 @@ const MUTED = '#B2BEC3';
 const MUTED_FADED = 'rgba(178, 190, 195, 0.8)';
 const PAGE_BACKGROUND = '#F8F9FE';
 const BODY_FONT_SIZE = 14;
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function Section({ section }: { section: LegalSection }) {
   return (
@@ -28,9 +26,7 @@ function Section({ section }: { section: LegalSection }) {
 
 export function LegalDocumentPage({ document, onBack }: { document: LegalDocument; onBack: () => void }) {
   // The app draws edge to edge: the bar keeps clear of the status bar, the footer of the navigation bar.
-  // Opened from the consent dialog of a first start, the page comes before the app's frame
-  // and its safe-area provider: the window's insets at launch stand in then.
-  const insets = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets ?? NO_INSETS;
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>

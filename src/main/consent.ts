@@ -4,8 +4,9 @@
 import { PrivacyConsentDialog } from '../agreement/privacy_consent_dialog';
 import { preferences } from '../platform/preferences';
 import { debugLog, errorMessage } from '../services/log';
+import { PRIVACY_AGREED_KEY } from './consent_key';
 
-export const PRIVACY_AGREED_KEY = 'privacy_agreed';
+export { PRIVACY_AGREED_KEY };
 
 /** agreed: stored earlier or accepted now (and stored); refused: declined or the back key; gone: the asker left first. */
 export type ConsentAnswer = 'agreed' | 'refused' | 'gone';

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { exitApp } from '../platform/exit_app';
 import { userProvider } from '../providers/user_provider';
@@ -8,20 +9,26 @@ import { DialogHost } from '../ui/dialogs/dialog_host';
 import { askBeforeTheApp } from './consent';
 import { prefetchAppAfterPaint } from './prefetch_app';
 
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /**
  * The gate's own first frame, drawn before the app's code has run: its spinner and, on a
- * first start, the consent dialog over it (the legal pages open above the dialog).
+ * first start, the consent dialog over it (the legal pages open above the dialog). The
+ * window's insets at launch stand in for the app's safe-area provider, which measures
+ * the page and would hold this frame back.
  */
 function StartScreen() {
   // The app's code is fetched once this frame is on screen, not before it.
   useEffect(() => prefetchAppAfterPaint(), []);
   return (
-    <View style={styles.root}>
-      <View style={styles.page}>
-        <ActivityIndicator size="large" color="#6C5CE7" />
+    <SafeAreaInsetsContext.Provider value={initialWindowMetrics?.insets ?? NO_INSETS}>
+      <View style={styles.root}>
+        <View style={styles.page}>
+          <ActivityIndicator size="large" color="#6C5CE7" />
+        </View>
+        <DialogHost />
       </View>
-      <DialogHost />
-    </View>
+    </SafeAreaInsetsContext.Provider>
   );
 }
 

@@ -8,26 +8,26 @@ type IoniconProps = ComponentProps<typeof Ionicons>;
 
 let loadedIonicons: ComponentType<IoniconProps> | null = null;
 
+function loadIonicons(): ComponentType<IoniconProps> {
+  // Required here, not imported: the icon set (its glyph table, the font loader) runs
+  // only when the first lazy icon is due.
+  loadedIonicons ??= (require('@expo/vector-icons/Ionicons') as typeof import('@expo/vector-icons/Ionicons')).default;
+  return loadedIonicons;
+}
+
 /**
  * An Ionicons glyph for a screen that must not wait for the icon set (the consent
- * dialog of a first start): the set and its font load once the first frame is drawn,
- * and until then the glyph's place is kept free.
+ * dialog of a first start): the set runs and its font loads once the first frame is on
+ * screen; until then the glyph's place is kept free.
  */
 export function LazyIonicon(props: IoniconProps) {
   const [Icon, setIcon] = useState<ComponentType<IoniconProps> | null>(() => loadedIonicons);
   useEffect(() => {
     if (Icon) return undefined;
-    let live = true;
-    const cancel = afterPaint(() => {
-      void import('@expo/vector-icons/Ionicons').then((module) => {
-        loadedIonicons = module.default;
-        if (live) setIcon(() => module.default);
-      });
+    return afterPaint(() => {
+      const loaded = loadIonicons();
+      setIcon(() => loaded);
     });
-    return () => {
-      live = false;
-      cancel();
-    };
   }, [Icon]);
   const size = props.size ?? 12;
   return Icon ? <Icon {...props} /> : <View style={{ width: size, height: size }} />;
