@@ -4,12 +4,10 @@
 // preferences store keeps it: a wrong reading would only move this fetch, not decide
 // anything.
 import { PRIVACY_AGREED_KEY } from './consent_key';
+import { prefetchApp } from './prefetch_app';
 
-// Expo's chunk loader, which the rest of the entry would set up later.
+// Expo's chunk loader, which the rest of the entry would set up only later.
 require('expo/src/async-require');
-
-// Metro turns this call into a fetch of the chunk that holds the module.
-declare function __prefetchImport(path: string): void;
 
 function consentStored(): boolean {
   try {
@@ -19,4 +17,4 @@ function consentStored(): boolean {
   }
 }
 
-if (consentStored()) __prefetchImport('./my_app');
+if (consentStored()) prefetchApp();

@@ -5,27 +5,35 @@ import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { exitApp } from '../platform/exit_app';
 import { userProvider } from '../providers/user_provider';
+import { afterPaint } from '../ui/after_paint';
 import { DialogHost } from '../ui/dialogs/dialog_host';
 import { askBeforeTheApp } from './consent';
-import { prefetchAppAfterPaint } from './prefetch_app';
+import { prefetchApp } from './prefetch_app';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
- * The gate's own first frame, drawn before the app's code has run: its spinner and, on a
- * first start, the consent dialog over it (the legal pages open above the dialog). The
- * window's insets at launch stand in for the app's safe-area provider, which measures
- * the page and would hold this frame back.
+ * The gate's own screen, drawn before the app's code has run: on a first start the
+ * consent dialog (the legal pages open above it), over the gate's spinner. The window's
+ * insets at launch stand in for the app's safe-area provider, which measures the page
+ * and would hold the first frame back.
  */
 function StartScreen() {
-  // The app's code is fetched once this frame is on screen, not before it.
-  useEffect(() => prefetchAppAfterPaint(), []);
+  // The first frame holds only what the user waits for: the spinner, under the dialog's
+  // barrier on a first start, and the fetch of the app's code follow once it is drawn.
+  const [spinning, setSpinning] = useState(false);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        setSpinning(true);
+        prefetchApp();
+      }),
+    [],
+  );
   return (
     <SafeAreaInsetsContext.Provider value={initialWindowMetrics?.insets ?? NO_INSETS}>
       <View style={styles.root}>
-        <View style={styles.page}>
-          <ActivityIndicator size="large" color="#6C5CE7" />
-        </View>
+        <View style={styles.page}>{spinning ? <ActivityIndicator size="large" color="#6C5CE7" /> : null}</View>
         <DialogHost />
       </View>
     </SafeAreaInsetsContext.Provider>

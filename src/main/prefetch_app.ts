@@ -1,4 +1,2 @@
 // On Android the app's code is part of the one bundle: there is nothing to fetch ahead.
-export function prefetchAppAfterPaint(): () => void {
-  return () => undefined;
-}
+export function prefetchApp(): void {}
