@@ -4,7 +4,8 @@
 //   later start (consent given): navigation → the tab labels ("首页") on screen; the
 //     simulated splash ad is shortened to 1 ms (its length is the stand-in's, not the app's)
 //   bare page: navigation → its one text on screen; the yardstick for both
-//   "on screen" is the frame after the text entered the page, the same for all three
+//   "on screen" is when the browser presented the first frame showing the text (element
+//   timing); "in the page" when the text entered the page (its DOM)
 //   JS (gzip): every script of the export, and the scripts the page had asked for by each mark
 //   heap: used JS heap once the page has settled after each mark, after a garbage collection
 // Each round loads the three pages cold (a fresh browser context each) in a rotating
@@ -60,23 +61,29 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// Watches for a text, in the page's own clock (navigation start = 0). The mark is taken
-// after the next frame following the text's arrival: by then it has been painted.
+// Watches for a text, in the page's own clock (navigation start = 0). The element that
+// holds it is marked for the browser's element timing as soon as it enters the page, so
+// the mark is when the frame showing it was presented; when it entered the page is
+// kept too.
 const marker = (text: string, within: string) => `
   window.__XQMT_SIMULATED_ADS__ = { splashMs: 1 };
   (() => {
-    const seen = () => {
-      for (const node of document.querySelectorAll(${JSON.stringify(within)})) if (node.textContent.includes(${JSON.stringify(text)})) return true;
-      return false;
-    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'bench-mark' && !('__mark' in window)) window.__mark = entry.renderTime || entry.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
     const observer = new MutationObserver(() => {
-      if (!document.body || !seen()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__mark = performance.now(); };
-        channel.port2.postMessage(null);
-      });
+      if (!document.body) return;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const holder = node.parentElement;
+        if (!holder || !node.nodeValue.includes(${JSON.stringify(text)}) || !holder.closest(${JSON.stringify(within)})) continue;
+        holder.setAttribute('elementtiming', 'bench-mark');
+        window.__inPage = performance.now();
+        observer.disconnect();
+        return;
+      }
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
   })();
@@ -86,6 +93,7 @@ type Kind = 'bare' | 'first' | 'later';
 
 interface Round {
   ms: number;
+  inPageMs: number;
   jsGzipBytes: number;
   heapBytes: number;
 }
@@ -108,10 +116,10 @@ async function measure(browser: Browser, url: string, dist: string, kind: Kind):
     await page.goto(url);
     await page.waitForFunction(() => '__mark' in window, undefined, { timeout: 30_000 });
     // The scripts the page had asked for by the mark, whether or not they had arrived.
-    const { ms, scripts } = await page.evaluate(() => {
-      const mark = (window as unknown as { __mark: number }).__mark;
+    const { ms, inPageMs, scripts } = await page.evaluate(() => {
+      const { __mark: mark, __inPage: inPage } = window as unknown as { __mark: number; __inPage: number };
       const entries = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= mark);
-      return { ms: mark, scripts: entries.map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')) };
+      return { ms: mark, inPageMs: inPage, scripts: entries.map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')) };
     });
     const jsGzipBytes = scripts.reduce((sum, path) => sum + gzipOf(join(dist, path)), 0);
     // The heap once the start has settled (no request for half a second).
@@ -119,7 +127,7 @@ async function measure(browser: Browser, url: string, dist: string, kind: Kind):
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ms, jsGzipBytes, heapBytes: usedSize };
+    return { ms, inPageMs, jsGzipBytes, heapBytes: usedSize };
   } finally {
     await context.close();
   }
@@ -144,6 +152,8 @@ async function run() {
     for (let i = 0; i < ROUNDS; i += 1) {
       for (let j = 0; j < order.length; j += 1) {
         const kind = order[(i + j) % order.length];
+        // A pause before each load lets the browser finish tearing down the last one.
+        await new Promise((resolvePause) => setTimeout(resolvePause, 300));
         rounds[kind].push(await measure(browser, kind === 'bare' ? bare.url : app.url, kind === 'bare' ? bareDist : appDist, kind));
       }
     }
@@ -167,8 +177,10 @@ async function run() {
   const kib = (r: Round) => r.jsGzipBytes / 1024;
   const mib = (r: Round) => r.heapBytes / 1024 / 1024;
   console.log(`\nmedians of ${ROUNDS} cold loads each, interleaved`);
-  line(`first start: "${TITLE}"`, 'first', ms, 'ms', 0, 1.3);
-  line(`later start: "${FIRST_TAB}"`, 'later', ms, 'ms', 0, 1.3);
+  line(`first start: "${TITLE}" on screen`, 'first', ms, 'ms', 0, 1.3);
+  line(`later start: "${FIRST_TAB}" on screen`, 'later', ms, 'ms', 0, 1.3);
+  line('  first start: in the page', 'first', (r) => r.inPageMs, 'ms', 0);
+  line('  later start: in the page', 'later', (r) => r.inPageMs, 'ms', 0);
   line('heap at the consent dialog', 'first', mib, 'MiB', 1, 2);
   line('heap at the tabs', 'later', mib, 'MiB', 1, 2);
   line('JS loaded by the consent dialog (gz)', 'first', kib, 'KiB', 1);
