@@ -1,16 +1,21 @@
 // `npm run bench`: start-up figures of the web build against a bare Expo page of the
 // same SDK. Not part of the tests; it prints, it does not judge.
-//   consent gate: navigation → first frame of the gate (bare page: its text)
-//   tabs after consent: tap on "同意并使用" → main tab page (the simulated splash ad is
-//     shortened to 1 ms: its length is the stand-in's, not the app's)
-//   start JS (gzip): the JavaScript loaded until the page is up, gzipped
-//   heap: used JS heap after start-up, after a garbage collection
+//   first start: navigation → the consent dialog's title "隐私政策与用户协议" on screen
+//   later start (consent given): navigation → the tab labels ("首页") on screen; the
+//     simulated splash ad is shortened to 1 ms (its length is the stand-in's, not the app's)
+//   bare page: navigation → its one text on screen; the yardstick for both
+//   "on screen" is when the browser presented the first frame showing the text (element
+//   timing); "in the page" when the text entered the page (its DOM)
+//   JS (gzip): every script of the export, and the scripts the page had asked for by each mark
+//   heap: used JS heap once the page has settled after each mark, after a garbage collection
+// Each round loads the three pages cold (a fresh browser context each) in a rotating
+// order, so a machine that slows down or speeds up weighs on all three alike.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 
@@ -18,6 +23,10 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const root = resolve(__dirname, '..');
 const appDist = resolve(root, 'bench/dist/app');
 const bareDist = resolve(root, 'bench/dist/bare');
+
+const TITLE = '隐私政策与用户协议';
+const FIRST_TAB = '首页';
+const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
 function exportWeb(projectDir: string, outDir: string) {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
@@ -28,59 +37,100 @@ function exportWeb(projectDir: string, outDir: string) {
   if (result.status !== 0) throw new Error(`export of ${projectDir} failed`);
 }
 
+const gzipSizes = new Map<string, number>();
+function gzipOf(file: string): number {
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
+function exportedJsGzip(dist: string): number {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name)) : entry.name.endsWith('.js') ? [join(dir, entry.name)] : [],
+    );
+  return walk(dist).reduce((sum, file) => sum + gzipOf(file), 0);
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// Records when a selector first matches, in the page's own clock (navigation start = 0).
-const MARKER = `
+// Watches for a text, in the page's own clock (navigation start = 0). The element that
+// holds it is marked for the browser's element timing as soon as it enters the page, so
+// the mark is when the frame showing it was presented; when it entered the page is
+// kept too.
+const marker = (text: string, within: string) => `
   window.__XQMT_SIMULATED_ADS__ = { splashMs: 1 };
-  window.__marks = {};
-  const watch = { gate: () => document.querySelector('[role="progressbar"]') || document.body.innerText.includes('隐私政策与用户协议'),
-                  bare: () => document.body && document.body.innerText.includes('bare page'),
-                  tabs: () => document.querySelector('[role="tab"]') };
-  new MutationObserver(() => {
-    for (const [name, test] of Object.entries(watch)) if (!(name in window.__marks) && test()) window.__marks[name] = performance.now();
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  (() => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'bench-mark' && !('__mark' in window)) window.__mark = entry.renderTime || entry.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+    const observer = new MutationObserver(() => {
+      if (!document.body) return;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const holder = node.parentElement;
+        if (!holder || !node.nodeValue.includes(${JSON.stringify(text)}) || !holder.closest(${JSON.stringify(within)})) continue;
+        holder.setAttribute('elementtiming', 'bench-mark');
+        window.__inPage = performance.now();
+        observer.disconnect();
+        return;
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })();
 `;
 
+type Kind = 'bare' | 'first' | 'later';
+
 interface Round {
-  firstFrameMs: number;
-  tabsMs?: number;
+  ms: number;
+  inPageMs: number;
   jsGzipBytes: number;
   heapBytes: number;
 }
 
-async function measure(browser: Browser, url: string, kind: 'app' | 'bare'): Promise<Round> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page: Page = await context.newPage();
-  await page.addInitScript(MARKER);
-  let jsGzipBytes = 0;
-  const bodies: Promise<void>[] = [];
-  page.on('response', (response) => {
-    if (response.url().endsWith('.js')) bodies.push(response.body().then((b) => void (jsGzipBytes += gzipSync(b).length)).catch(() => undefined));
-  });
-  await page.goto(url);
-  const mark = kind === 'app' ? 'gate' : 'bare';
-  await page.waitForFunction((name) => name in (window as unknown as { __marks: object }).__marks, mark);
-  const firstFrameMs = await page.evaluate((name) => (window as unknown as { __marks: Record<string, number> }).__marks[name], mark);
-  let tabsMs: number | undefined;
-  if (kind === 'app') {
-    const button = page.getByRole('button', { name: '同意并使用' });
-    await button.waitFor();
-    const tappedAt = await page.evaluate(() => performance.now());
-    await button.click();
-    await page.waitForFunction(() => 'tabs' in (window as unknown as { __marks: object }).__marks);
-    tabsMs = (await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks.tabs)) - tappedAt;
+const pages: Record<Kind, { text: string; within: string }> = {
+  bare: { text: 'bare page', within: 'body' },
+  first: { text: TITLE, within: 'body' },
+  later: { text: FIRST_TAB, within: '[role="tab"]' },
+};
+
+async function measure(browser: Browser, url: string, dist: string, kind: Kind): Promise<Round> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    if (kind === 'later') {
+      // A cold load (empty cache) of a user who consented on an earlier start.
+      await context.addInitScript(([key]) => window.localStorage.setItem(key, 'true'), [PRIVACY_AGREED_KEY]);
+    }
+    const page = await context.newPage();
+    await page.addInitScript(marker(pages[kind].text, pages[kind].within));
+    await page.goto(url);
+    await page.waitForFunction(() => '__mark' in window, undefined, { timeout: 30_000 });
+    // The scripts the page had asked for by the mark, whether or not they had arrived.
+    const { ms, inPageMs, scripts } = await page.evaluate(() => {
+      const { __mark: mark, __inPage: inPage } = window as unknown as { __mark: number; __inPage: number };
+      const entries = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= mark);
+      return { ms: mark, inPageMs: inPage, scripts: entries.map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')) };
+    });
+    const jsGzipBytes = scripts.reduce((sum, path) => sum + gzipOf(join(dist, path)), 0);
+    // The heap once the start has settled (no request for half a second).
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { ms, inPageMs, jsGzipBytes, heapBytes: usedSize };
+  } finally {
+    await context.close();
   }
-  await Promise.all(bodies);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await context.close();
-  return { firstFrameMs, tabsMs, jsGzipBytes, heapBytes: usedSize };
 }
 
 async function run() {
@@ -90,31 +140,61 @@ async function run() {
   const app = await startDevServer({ port: 0, staticDir: appDist });
   const bare = await startDevServer({ port: 0, staticDir: bareDist });
   const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const appRounds: Round[] = [];
-  const bareRounds: Round[] = [];
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const rounds: Record<Kind, Round[]> = { bare: [], first: [], later: [] };
+  const order: Kind[] = ['bare', 'first', 'later'];
   try {
+    // One warm-up load of each, not counted: the browser's own first-use costs.
+    for (const kind of order) await measure(browser, kind === 'bare' ? bare.url : app.url, kind === 'bare' ? bareDist : appDist, kind);
     for (let i = 0; i < ROUNDS; i += 1) {
-      bareRounds.push(await measure(browser, bare.url, 'bare'));
-      appRounds.push(await measure(browser, app.url, 'app'));
+      for (let j = 0; j < order.length; j += 1) {
+        const kind = order[(i + j) % order.length];
+        // A pause before each load lets the browser finish tearing down the last one.
+        await new Promise((resolvePause) => setTimeout(resolvePause, 300));
+        rounds[kind].push(await measure(browser, kind === 'bare' ? bare.url : app.url, kind === 'bare' ? bareDist : appDist, kind));
+      }
     }
   } finally {
     await browser.close();
     await app.close();
     await bare.close();
   }
-  const row = (label: string, pick: (r: Round) => number, unit: string, target?: number) => {
-    const a = median(appRounds.map(pick));
-    const b = median(bareRounds.map(pick));
+
+  const med = (kind: Kind, pick: (r: Round) => number) => median(rounds[kind].map(pick));
+  const line = (label: string, kind: 'first' | 'later', pick: (r: Round) => number, unit: string, digits: number, target?: number) => {
+    const a = med(kind, pick);
+    const b = med('bare', pick);
     const ratio = a / b;
-    const goal = target ? ` (target ≤ ${target}×${ratio <= target ? ', met' : ', NOT met'})` : '';
-    console.log(`${label.padEnd(22)} app ${a.toFixed(unit === 'ms' ? 0 : 1).padStart(8)} ${unit}   bare ${b.toFixed(unit === 'ms' ? 0 : 1).padStart(8)} ${unit}   ratio ${ratio.toFixed(2)}×${goal}`);
+    const goal = target ? `   (goal ≤ ${target}×: ${ratio <= target ? 'met' : 'not met'})` : '';
+    console.log(
+      `${label.padEnd(34)} app ${a.toFixed(digits).padStart(7)} ${unit}   bare ${b.toFixed(digits).padStart(7)} ${unit}   ${ratio.toFixed(2)}×${goal}`,
+    );
   };
+  const ms = (r: Round) => r.ms;
+  const kib = (r: Round) => r.jsGzipBytes / 1024;
+  const mib = (r: Round) => r.heapBytes / 1024 / 1024;
   console.log(`\nmedians of ${ROUNDS} cold loads each, interleaved`);
-  row('consent gate', (r) => r.firstFrameMs, 'ms', 1.3);
-  console.log(`${'tabs after consent'.padEnd(22)} app ${median(appRounds.map((r) => r.tabsMs ?? 0)).toFixed(0).padStart(8)} ms`);
-  row('start JS (gzip)', (r) => r.jsGzipBytes / 1024, 'KiB', 4);
-  row('JS heap after start', (r) => r.heapBytes / 1024 / 1024, 'MiB', 2);
+  line(`first start: "${TITLE}" on screen`, 'first', ms, 'ms', 0, 1.3);
+  line(`later start: "${FIRST_TAB}" on screen`, 'later', ms, 'ms', 0, 1.3);
+  line('  first start: in the page', 'first', (r) => r.inPageMs, 'ms', 0);
+  line('  later start: in the page', 'later', (r) => r.inPageMs, 'ms', 0);
+  line('heap at the consent dialog', 'first', mib, 'MiB', 1, 2);
+  line('heap at the tabs', 'later', mib, 'MiB', 1, 2);
+  line('JS loaded by the consent dialog (gz)', 'first', kib, 'KiB', 1);
+  line('JS loaded by the tabs (gz)', 'later', kib, 'KiB', 1);
+  const allApp = exportedJsGzip(appDist) / 1024;
+  const allBare = exportedJsGzip(bareDist) / 1024;
+  console.log(
+    `${'all JS of the export (gz)'.padEnd(34)} app ${allApp.toFixed(1).padStart(7)} KiB   bare ${allBare.toFixed(1).padStart(7)} KiB   ${(allApp / allBare).toFixed(2)}×`,
+  );
+  const spread = (kind: Kind) => {
+    const values = rounds[kind].map(ms).sort((a, b) => a - b);
+    return `${values[0].toFixed(0)}–${values[values.length - 1].toFixed(0)} ms`;
+  };
+  console.log(`(ranges: bare ${spread('bare')}, first start ${spread('first')}, later start ${spread('later')})`);
 }
 
 void run().catch((error: unknown) => {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showDialog, showOverlayPage } from '../ui/dialogs/dialog_host';
+import { LazyIonicon } from '../ui/lazy_icon';
 
 const CONSENT_LINES = [
   '欢迎使用星桥妙图！',
@@ -36,7 +36,7 @@ function ConsentDialogCard({ close }: { close: (agreed?: boolean) => void }) {
     <View style={[styles.frame, { maxHeight: Math.min(height * 0.8, height - 80) }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.badge}>
-          <Ionicons name="shield-checkmark-outline" size={28} color="#6C5CE7" />
+          <LazyIonicon name="shield-checkmark-outline" size={28} color="#6C5CE7" />
         </View>
         <Text style={styles.title}>隐私政策与用户协议</Text>
         <Text style={styles.body}>

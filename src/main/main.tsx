@@ -1,35 +1,81 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { exitApp } from '../platform/exit_app';
 import { userProvider } from '../providers/user_provider';
+import { afterPaint } from '../ui/after_paint';
+import { DialogHost } from '../ui/dialogs/dialog_host';
+import { askBeforeTheApp } from './consent';
+import { prefetchApp } from './prefetch_app';
 
-/** The gate's own first frame, drawn while the rest of the app loads. */
-function StartSpinner() {
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The gate's own screen, drawn before the app's code has run: on a first start the
+ * consent dialog (the legal pages open above it), over the gate's spinner. The window's
+ * insets at launch stand in for the app's safe-area provider, which measures the page
+ * and would hold the first frame back.
+ */
+function StartScreen() {
+  // The first frame holds only what the user waits for: the spinner, under the dialog's
+  // barrier on a first start, and the fetch of the app's code follow once it is drawn.
+  const [spinning, setSpinning] = useState(false);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        setSpinning(true);
+        prefetchApp();
+      }),
+    [],
+  );
   return (
-    <View style={styles.page}>
-      <ActivityIndicator size="large" color="#6C5CE7" />
-    </View>
+    <SafeAreaInsetsContext.Provider value={initialWindowMetrics?.insets ?? NO_INSETS}>
+      <View style={styles.root}>
+        <View style={styles.page}>{spinning ? <ActivityIndicator size="large" color="#6C5CE7" /> : null}</View>
+        <DialogHost />
+      </View>
+    </SafeAreaInsetsContext.Provider>
   );
 }
 
 /**
- * The entry: the stored session is in place before the app's first screen is built.
- * The root component is registered at once (the native host asks for it as soon as the
- * bundle has run) and shows the gate's spinner until the session and the app have loaded.
+ * The entry: the stored session is in place before the first screen is built. The
+ * consent question comes next, asked from here so that on a first start the dialog is
+ * drawn without waiting for the rest of the app, which runs only after "同意并使用" (a
+ * refusal closes the app without it). The root component is registered at once: the
+ * native host asks for it as soon as the bundle has run.
  */
 export function main(): void {
-  const ready = Promise.all([userProvider.loadFromLocal(), import('./my_app')]).then(([, module]) => module.MyApp);
+  const app = userProvider
+    .loadFromLocal()
+    .then(askBeforeTheApp)
+    .then(async (answer) => {
+      if (answer !== 'agreed') {
+        exitApp.exitApp();
+        return null;
+      }
+      return (await import('./my_app')).MyApp;
+    });
+
   function Root() {
     const [App, setApp] = useState<ComponentType | null>(null);
     useEffect(() => {
-      void ready.then((MyApp) => setApp(() => MyApp));
+      let live = true;
+      void app.then((MyApp) => {
+        if (live && MyApp) setApp(() => MyApp);
+      });
+      return () => {
+        live = false;
+      };
     }, []);
-    return App ? <App /> : <StartSpinner />;
+    return App ? <App /> : <StartScreen />;
   }
   registerRootComponent(Root);
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1, backgroundColor: '#F8F9FE', alignItems: 'center', justifyContent: 'center' },
 });

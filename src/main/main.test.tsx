@@ -1,0 +1,112 @@
+// The entry's road: the session first, then the consent question before the app's code
+// has run, then the app (consent gate, splash, main tabs).
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { pressBackKey } from '../platform/back_key';
+import { simulatedAndroid } from '../platform/channels/simulated_android';
+import { channelNames } from '../platform/channels/types';
+import { exitAppProbe } from '../platform/exit_app';
+import { preferencesMemory } from '../platform/preferences';
+import { bottomNav } from '../providers/bottom_nav_provider';
+import { USER_DATA_KEY, userProvider } from '../providers/user_provider';
+import { AdConfigService } from '../services/ad_config_service';
+import { dialogsForTests } from '../ui/dialogs/dialog_host';
+import { PRIVACY_AGREED_KEY } from './consent';
+import { main } from './main';
+
+const mockRegistered: { root: ComponentType | null } = { root: null };
+jest.mock('expo', () => ({
+  registerRootComponent: (component: ComponentType) => {
+    mockRegistered.root = component;
+  },
+}));
+
+// Counts the loads of the app's code. Nothing in this file imports it but the entry,
+// so until the first test has consented it stays at 0.
+const mockAppLoads = { count: 0 };
+jest.mock('./my_app', () => {
+  mockAppLoads.count += 1;
+  return jest.requireActual('./my_app');
+});
+
+const TITLE = '隐私政策与用户协议';
+
+beforeEach(() => {
+  preferencesMemory.clear();
+  exitAppProbe.reset();
+  bottomNav().resetForTests();
+  dialogsForTests.clear();
+  userProvider.resetForTests();
+  simulatedAndroid.reset();
+  mockRegistered.root = null;
+});
+
+async function startEntry() {
+  main();
+  const Root = mockRegistered.root;
+  if (!Root) throw new Error('the entry registered no root component');
+  render(<Root />);
+  await act(async () => undefined);
+}
+
+const adCalls = () => simulatedAndroid.callsOf(channelNames.gromoreAd).map((call) => call.method);
+
+describe('the entry', () => {
+  it('on a first start shows the dialog before the app has loaded, and the app only after consent', async () => {
+    await startEntry();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByText('不同意并退出')).toBeTruthy();
+    expect(mockAppLoads.count).toBe(0);
+    expect(adCalls()).toEqual([]);
+
+    fireEvent.press(screen.getByText('同意并使用'));
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+    expect(mockAppLoads.count).toBe(1);
+    expect(preferencesMemory.get(PRIVACY_AGREED_KEY)).toBe('true');
+    expect(screen.queryByText(TITLE)).toBeNull();
+    // The consent goes to the ad bridge before any other ad call, and only once.
+    expect(adCalls()[0]).toBe('setPrivacyAgreed');
+    expect(adCalls().filter((method) => method === 'setPrivacyAgreed')).toHaveLength(1);
+    expect(adCalls()).toContain('showSplashAd');
+  });
+
+  it.each([
+    ['不同意并退出', () => fireEvent.press(screen.getByText('不同意并退出'))],
+    ['the back key', () => act(() => void pressBackKey())],
+  ])('%s closes the app and starts nothing of it', async (_name, refuse) => {
+    await startEntry();
+    await refuse();
+    await act(async () => undefined);
+    expect(exitAppProbe.count).toBe(1);
+    expect(preferencesMemory.has(PRIVACY_AGREED_KEY)).toBe(false);
+    expect(adCalls()).toEqual([]);
+    expect(screen.queryByRole('tab', { name: '首页' })).toBeNull();
+  });
+
+  it('the legal pages open over the dialog before the app has loaded', async () => {
+    await startEntry();
+    fireEvent.press(screen.getByText('《用户协议》'));
+    expect(await screen.findByText('更新日期：2026年06月04日')).toBeTruthy();
+    act(() => void pressBackKey());
+    await act(async () => undefined);
+    expect(screen.queryByText('更新日期：2026年06月04日')).toBeNull();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(exitAppProbe.count).toBe(0);
+  });
+
+  it('on a later start goes straight to the tabs with the stored session', async () => {
+    preferencesMemory.set(PRIVACY_AGREED_KEY, 'true');
+    preferencesMemory.set(USER_DATA_KEY, JSON.stringify({ token: 'stored-token', user_id: 7 }));
+    const init = jest.spyOn(AdConfigService, 'init');
+    try {
+      await startEntry();
+      expect(await screen.findByRole('tab', { name: '我的' })).toBeTruthy();
+      expect(screen.queryByText(TITLE)).toBeNull();
+      expect(init).toHaveBeenCalledWith('stored-token');
+      expect(adCalls().slice(0, 1)).toEqual(['setPrivacyAgreed']);
+    } finally {
+      init.mockRestore();
+    }
+  });
+});
