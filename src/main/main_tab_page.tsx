@@ -54,10 +54,6 @@ function TabItem({ entry, selected, onPress }: { entry: TabEntry; selected: bool
   );
 }
 
-function _buildAnimatedBottomBar(currentIndex: number, onTabClick: (index: number) => void) {
-  return <AnimatedBottomBar currentIndex={currentIndex} onTabClick={onTabClick} />;
-}
-
 function AnimatedBottomBar({ currentIndex, onTabClick }: { currentIndex: number; onTabClick: (index: number) => void }) {
   const [width, setWidth] = useState(0);
   const left = useRef(new Animated.Value(0)).current;
@@ -97,13 +93,13 @@ function AnimatedBottomBar({ currentIndex, onTabClick }: { currentIndex: number;
 export function MainTabPage() {
   const currentIndex = useCurrentTab();
   const Body = TABS[currentIndex].body;
-  const _onTabClick = (index: number) => bottomNav().switchTo(index);
+  const onTabClick = (index: number) => bottomNav().switchTo(index);
   return (
     <View style={styles.page}>
       <View style={styles.body}>
         <Body key={currentIndex} />
       </View>
-      {_buildAnimatedBottomBar(currentIndex, _onTabClick)}
+      <AnimatedBottomBar currentIndex={currentIndex} onTabClick={onTabClick} />
     </View>
   );
 }
