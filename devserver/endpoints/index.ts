@@ -1,5 +1,6 @@
 import type { EndpointHandler } from '../types';
 import { adsEndpoints } from './ads';
+import { galleryEndpoints } from './gallery';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { pointsEndpoints } from './points';
@@ -14,4 +15,5 @@ export const endpointHandlers: Record<string, EndpointHandler> = {
   ...homeEndpoints,
   ...pointsEndpoints,
   ...toolEndpoints,
+  ...galleryEndpoints,
 };
