@@ -43,4 +43,6 @@ export const pushedScreens: { [N in Exclude<RouteName, 'ConsentGatePage' | 'Main
   SupportPage: screen(() => import('./placeholder_route').then((m) => ({ default: m.placeholderNamed('客服与帮助') }))),
   AboutPage: screen(() => import('./placeholder_route').then((m) => ({ default: m.placeholderNamed('关于我们') }))),
   SettingsPage: screen(() => import('./placeholder_route').then((m) => ({ default: m.placeholderNamed('设置') }))),
+  WorkDetailPage: screen(() => import('../pages/works/work_detail_page').then((m) => ({ default: m.WorkDetailPage }))),
+  FullScreenMediaPage: screen(() => import('../pages/works/full_screen_media_page').then((m) => ({ default: m.FullScreenMediaPage }))),
 };

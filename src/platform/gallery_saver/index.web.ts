@@ -24,5 +24,5 @@ async function browserDownload(path: string, fileName?: string): Promise<void> {
 export const gallerySaver = {
   savePicture: (path: string) => browserDownload(path),
   saveVideo: (path: string) => browserDownload(path),
-  saveToDownloads: (path: string, fileName: string) => browserDownload(path, fileName),
+  saveToDownloads: (path: string, fileName: string, _mimeType: string) => browserDownload(path, fileName),
 } satisfies GallerySaver;
