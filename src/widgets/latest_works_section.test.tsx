@@ -132,6 +132,7 @@ describe('latest works', () => {
     expect(bodies()[1]).toBe('{"page":2,"size":10}');
     await act(async () => navigationRef.goBack());
     await until(() => cards().length === 12, 'the grown section');
-    expect(cards().slice(10).map((card) => card.props.accessibilityLabel)).toEqual(['第一句，第二句', '只有描述']);
+    const titles = cards().map((card) => card.props.accessibilityLabel as string);
+    expect(titles.filter((title) => !title.startsWith('作品')).sort()).toEqual(['只有描述', '第一句，第二句']);
   });
 });

@@ -79,4 +79,51 @@ export const galleryTests: BrowserTest[] = [
       if (pages.slice(0, 4).join() !== '1,2,3,4') throw new Error(`pages asked for: ${pages.join()}`);
     },
   },
+  {
+    name: 'gallery: a video plays in the viewer, one player at a time, and a tap on a picture closes the viewer',
+    async run({ page, appUrl }) {
+      await page.addInitScript(() => {
+        (window as unknown as { __XQMT_SIMULATED_ADS__: unknown }).__XQMT_SIMULATED_ADS__ = { splashMs: 300, autoViews: false };
+      });
+      await passConsentGate(page, appUrl);
+      await page.getByRole('tab', { name: '作品' }).click();
+      await page.getByRole('tab', { name: '视频' }).click();
+      // The video tags of the cards, besides the tab's own label: the category has arrived.
+      await page.getByText('视频', { exact: true }).filter({ visible: true }).nth(2).waitFor();
+      await page.waitForTimeout(400);
+      const list = page.getByTestId('works-list');
+      const box = await list.boundingBox();
+      if (!box) throw new Error('the works list is not shown');
+      await page.mouse.click(box.x + 60, box.y + 80);
+      await page.getByRole('button', { name: '查看大图' }).click();
+      // The clip loads and plays on its own; a swipe replaces its player with the next one's.
+      await page.waitForFunction(() => {
+        const videos = Array.from(document.querySelectorAll('video'));
+        return videos.length === 1 && videos[0].readyState >= 2 && videos[0].currentTime > 0;
+      });
+      const firstClip = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
+      await page.getByTestId('viewer-pager').hover();
+      await page.mouse.wheel(0, 900);
+      await page.waitForFunction((before) => {
+        const videos = Array.from(document.querySelectorAll('video'));
+        return videos.length === 1 && videos[0].currentSrc !== before && videos[0].readyState >= 2;
+      }, firstClip);
+      await back(page);
+      await page.getByRole('button', { name: '点赞' }).waitFor();
+      await back(page);
+
+      // A picture: a tap on it closes the viewer and leaves its work's detail open.
+      await page.getByRole('tab', { name: '风景' }).click();
+      // The video cards have gone: the category's own works are shown.
+      await page.getByText('视频', { exact: true }).filter({ visible: true }).nth(1).waitFor({ state: 'hidden' });
+      await page.waitForTimeout(400);
+      await page.mouse.click(box.x + 60, box.y + 80);
+      await page.getByRole('button', { name: '查看大图' }).click();
+      await page.getByTestId('full-screen-viewer').waitFor();
+      await page.getByLabel('作品图片').filter({ visible: true }).first().waitFor();
+      await page.mouse.click(195, 420);
+      await page.getByTestId('full-screen-viewer').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: '查看大图' }).waitFor();
+    },
+  },
 ];

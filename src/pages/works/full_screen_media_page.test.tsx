@@ -235,6 +235,7 @@ describe('the viewer', () => {
     expect(videoPlayerFake.live).toEqual([video(1).mediaUrl]);
     expect(screen.getByLabelText('视频加载中')).toBeTruthy();
     act(() => videoPlayerFake.ready(video(1).mediaUrl));
+    expect(screen.queryByLabelText('视频加载中')).toBeNull();
     expect(screen.getByTestId('video-surface').props.accessibilityLabel).toBe(video(1).mediaUrl);
     await swipeTo(1);
     expect(videoPlayerFake.live).toEqual([]);

@@ -44,8 +44,16 @@ function PictureView({ url, onTap }: { url: string; onTap: () => void }) {
 }
 
 function VideoView({ handle }: { handle: VideoHandle | null }) {
-  if (handle === null || !handle.ready) return <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="视频加载中" />;
-  return <videoPlayer.VideoSurface handle={handle} style={styles.video} />;
+  const spinner = <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="视频加载中" />;
+  if (handle === null) return spinner;
+  // The surface is there from the start (a browser's player loads only into a shown
+  // video element); the spinner covers it until the player can play.
+  return (
+    <View style={styles.video}>
+      <videoPlayer.VideoSurface handle={handle} style={StyleSheet.absoluteFill} />
+      {handle.ready ? null : <View style={[StyleSheet.absoluteFill, styles.videoCover]}>{spinner}</View>}
+    </View>
+  );
 }
 
 interface PageProps {
@@ -164,6 +172,7 @@ const styles = StyleSheet.create({
   single: { flex: 1 },
   picture: { width: '100%', height: '100%' },
   video: { width: '100%', height: '100%' },
+  videoCover: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   topBar: { position: 'absolute', left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   counterBox: { flex: 1, alignItems: 'center' },

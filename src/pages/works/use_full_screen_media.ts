@@ -54,9 +54,11 @@ export function useFullScreenMedia(params: ViewerParams) {
     setPlayer(entry.isVideo ? { url: entry.mediaUrl, generation: generation.current } : null);
   }, []);
 
+  // The host reports from its own first effect, before this screen's effects have run,
+  // so only the player's generation decides whether a report is still wanted.
   const onHandle = useCallback((forGeneration: number, next: VideoHandle | null) => {
-    if (forGeneration === generation.current && mounted.current) setHandle(next);
-  }, [mounted]);
+    if (forGeneration === generation.current) setHandle(next);
+  }, []);
 
   const onPageChanged = useCallback(
     (page: number) => {

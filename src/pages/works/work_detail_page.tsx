@@ -5,7 +5,7 @@ import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../main/navigation';
+import { popRoute, type RootStackParamList } from '../../main/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { useWorkDetail } from './use_work_detail';
@@ -127,6 +127,23 @@ function ActionButton({ label, icon, filled, onPress }: { label: string; icon: I
   );
 }
 
+/**
+ * While loading or after a failure the page has no back arrow: the system back leaves it.
+ * A browser has no system back for the app, so there the arrow stands in for it (leaving
+ * without a result, as the system back does).
+ */
+function SystemBackStandIn() {
+  const insets = useSafeAreaInsets();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View style={[styles.topBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]} pointerEvents="box-none">
+      <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={popRoute} hitSlop={12} style={[styles.back, styles.backOnLight]}>
+        <Ionicons name="arrow-back" size={22} color="#2D3436" />
+      </Pressable>
+    </View>
+  );
+}
+
 /** One work of the public gallery. */
 export function WorkDetailPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'WorkDetailPage'>>();
@@ -138,6 +155,7 @@ export function WorkDetailPage() {
     return (
       <View style={[styles.screen, styles.center]}>
         <ActivityIndicator color={ACCENT} size="large" />
+        <SystemBackStandIn />
       </View>
     );
   }
@@ -148,6 +166,7 @@ export function WorkDetailPage() {
         <Pressable accessibilityRole="button" onPress={page.retry} style={styles.retry}>
           <Text style={styles.retryText}>重试</Text>
         </Pressable>
+        <SystemBackStandIn />
       </View>
     );
   }
@@ -266,6 +285,7 @@ const styles = StyleSheet.create({
   topBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   topBarFill: { backgroundColor: ACCENT },
   back: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  backOnLight: { backgroundColor: 'transparent' },
   bottomBar: {
     flexDirection: 'row',
     gap: 10,

@@ -14,8 +14,15 @@ export function ExpoVideoPlayerHost({ url, onHandle }: VideoPlayerHostProps) {
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const report = useRef(onHandle);
   report.current = onHandle;
+  const started = useRef(false);
   useEffect(() => {
-    report.current({ url, ready: status === 'readyToPlay', player });
+    const ready = status === 'readyToPlay';
+    // A browser's player starts only once a video element shows it: start it when ready.
+    if (ready && !started.current) {
+      started.current = true;
+      if (!player.playing) player.play();
+    }
+    report.current({ url, ready, player });
   }, [player, status, url]);
   useEffect(() => () => report.current(null), []);
   return null;
