@@ -29,6 +29,10 @@ export interface DevServer {
   state: DevState;
   readonly requests: RecordedRequest[];
   requestsTo(endpoint: string): RecordedRequest[];
+  /** Every GET of a CDN file (and of its redirecting address), with the headers it came with. */
+  readonly cdnRequests: { path: string; headers: Record<string, string> }[];
+  /** Answers a CDN path (after "/cdn/") with this instead of its file, until the next reset. */
+  scriptCdn(path: string, answer: { status?: number; body?: string | Buffer }): void;
   /** The next calls of an endpoint get these answers in turn; the last one repeats. */
   script(endpoint: string, ...answers: ScriptedAnswer[]): void;
   /** Fresh state, no scripts, no recorded requests. */
@@ -54,6 +58,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
+  '.zip': 'application/zip',
   '.apk': 'application/vnd.android.package-archive',
 };
 
@@ -117,6 +122,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? (() => undefined);
   let state = new DevState();
   const requests: RecordedRequest[] = [];
+  const cdnRequests: DevServer['cdnRequests'] = [];
+  const cdnScripts = new Map<string, { status?: number; body?: string | Buffer }>();
   const scripts = new Map<string, ScriptedAnswer[]>();
   const cdnDir = options.cdnDir ?? join(__dirname, 'cdn');
   let baseUrl = '';
@@ -139,6 +146,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     requests,
     requestsTo: (endpoint) => requests.filter((r) => r.endpoint === endpoint),
+    cdnRequests,
+    scriptCdn: (path, answer) => void cdnScripts.set(path, answer),
     script(endpoint, ...answers) {
       scripts.set(endpoint, answers);
     },
@@ -146,6 +155,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       state = new DevState();
       scripts.clear();
       requests.length = 0;
+      cdnRequests.length = 0;
+      cdnScripts.clear();
     },
     close: () =>
       new Promise<void>((resolveClose) => {
@@ -244,7 +255,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           return await handleApi(request, response, path);
         }
         if (path.startsWith('/__dev/')) return await handleControl(request, response, url);
+        if (path.startsWith('/cdn-redirect/') || path.startsWith('/cdn/')) {
+          const headers: Record<string, string> = {};
+          for (const [name, value] of Object.entries(request.headers)) if (typeof value === 'string') headers[name] = value;
+          cdnRequests.push({ path, headers });
+        }
+        // A CDN link that answers with a redirect to the file, as signed links do.
+        if (path.startsWith('/cdn-redirect/')) return send(response, 302, '', { Location: `${devServer.cdnUrl}${path.slice('/cdn-redirect/'.length)}` });
         if (path.startsWith('/cdn/')) {
+          const scripted = cdnScripts.get(path.slice('/cdn/'.length));
+          if (scripted) return send(response, scripted.status ?? 200, scripted.body ?? '');
           const upload = uploadAt(state, decodeURIComponent(path.slice('/cdn/'.length)));
           if (upload) return send(response, 200, upload.bytes, { 'Content-Type': upload.contentType });
           if (await serveFile(response, cdnDir, path.slice('/cdn/'.length))) return;

@@ -3,6 +3,7 @@ import { accountEndpoints } from './account';
 import { adsEndpoints } from './ads';
 import { analysisEndpoints } from './analysis';
 import { creationEndpoints } from './creation';
+import { galleryEndpoints } from './gallery';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { pointsEndpoints } from './points';
@@ -22,4 +23,5 @@ export const endpointHandlers: Record<string, EndpointHandler> = {
   ...analysisEndpoints,
   ...utilityEndpoints,
   ...creationEndpoints,
+  ...galleryEndpoints,
 };

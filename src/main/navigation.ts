@@ -1,4 +1,7 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { MediaEntry } from '../services/works/work_item';
 
 import type { ResultRouteParams } from '../result/result_params';
 
@@ -16,7 +19,24 @@ export type RootStackParamList = {
   PlaceholderPage: { title: string };
 } & ToolRouteParams &
   LaterRouteParams &
-  ResultRouteParams;
+  ResultRouteParams &
+  GalleryRouteParams;
+
+/** Screens of the works gallery. A list lends its live items through `listId` (ui/paging/shared_lists). */
+export type GalleryRouteParams = {
+  WorkDetailPage: { workId: number; listId: string | null };
+  FullScreenMediaPage: {
+    initialUrl: string;
+    isVideo: boolean;
+    mediaList: MediaEntry[];
+    initialIndex: number;
+    /** The opener's list, whose load-more the viewer pages on through. */
+    listId: string | null;
+    adUnitId: string;
+    reportType: string;
+    adInterval: number;
+  };
+};
 
 /** Screens opened from the home hub. */
 export type ToolRouteParams = {
@@ -93,6 +113,44 @@ export function pushAndWait<N extends RouteName>(name: N, ...args: ParamArgs<N>)
       }
     });
   });
+}
+
+const routeResults = new Map<string, unknown>();
+
+/**
+ * Pushes a route and resolves, when it has ended, with the result it left through
+ * `usePopWithResult`; undefined when it ended in another way (the system back).
+ */
+export function pushForResult<N extends RouteName>(name: N, ...args: ParamArgs<N>): Promise<unknown> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  navigationRef.dispatch(StackActions.push(name, args[0]));
+  const key = currentRouteKey();
+  if (!key) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (!routeKeyIsAlive(key)) {
+        unsubscribe();
+        const result = routeResults.get(key);
+        routeResults.delete(key);
+        resolve(result);
+      }
+    });
+  });
+}
+
+/** Closes the calling screen with a result for the `pushForResult` that opened it. */
+export function usePopWithResult(): (result: unknown) => void {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return useCallback(
+    (result: unknown) => {
+      if (!routeKeyIsAlive(route.key)) return;
+      routeResults.set(route.key, result);
+      if (navigation.canGoBack()) navigation.goBack();
+      else routeResults.delete(route.key);
+    },
+    [navigation, route.key],
+  );
 }
 
 /** Replaces the shown route, so the back key never returns to it. */

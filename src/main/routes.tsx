@@ -56,4 +56,6 @@ export const pushedScreens: { [N in Exclude<RouteName, 'ConsentGatePage' | 'Main
   'result/home_document_understand_result': screen(() => (require('../result/home_document_understand_result') as typeof import('../result/home_document_understand_result')).HomeDocumentUnderstandResultPage),
   'result/home_face_result': screen(() => (require('../result/home_face_result') as typeof import('../result/home_face_result')).HomeFaceRecognitionResultPage),
   'result/home_face_recognition_result': screen(() => (require('../result/home_face_recognition_result') as typeof import('../result/home_face_recognition_result')).HomeFaceRecognitionResultPage),
+  WorkDetailPage: screen(() => (require('../pages/works/work_detail_page') as typeof import('../pages/works/work_detail_page')).WorkDetailPage),
+  FullScreenMediaPage: screen(() => (require('../pages/works/full_screen_media_page') as typeof import('../pages/works/full_screen_media_page')).FullScreenMediaPage),
 };

@@ -1,5 +1,14 @@
-import { useImperativeHandle, type Ref } from 'react';
-import { View } from 'react-native';
+import { useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { FeedIntervalService } from '../services/feed_interval_service';
+import { latestCardModel, toLatestItem, toLatestViewerItem, workIdOf, type WorkItem } from '../services/works/work_item';
+import { fetchLatestPage } from '../services/works/works_service';
+import { useWorkDetailRoundTrip } from '../ui/gallery/use_work_detail_round_trip';
+import { buildWaterfallRows } from '../ui/gallery/waterfall';
+import { useSharedList } from '../ui/paging/shared_lists';
+import { usePagedList } from '../ui/paging/use_paged_list';
+import { estimatedHeight, WaterfallRowView } from './gallery/waterfall_row_view';
 
 /** What the home hub reaches of the latest-works block through its ref. */
 export interface LatestWorksSectionState {
@@ -7,11 +16,57 @@ export interface LatestWorksSectionState {
   loadNextPage(): void;
 }
 
+const FEED_SLOT = 'latest_works_feed';
+
 /**
- * The latest public works at the end of the home hub. Not built yet: it shows nothing
- * and has no further pages, so `loadNextPage` does nothing.
+ * The latest public works at the end of the home hub: at most ten pages of ten, laid out
+ * by the hub's own scrolling (this block does not scroll), every failure silent.
  */
 export function LatestWorksSection({ ref }: { ref?: Ref<LatestWorksSectionState> }) {
-  useImperativeHandle(ref, () => ({ loadNextPage: () => undefined }), []);
-  return <View />;
+  const list = usePagedList<WorkItem>({
+    fetchPage: (page) => fetchLatestPage(page, toLatestItem),
+    // The detail and its viewer get the form that keeps the raw media keys.
+    viewerFetchPage: (page) => fetchLatestPage(page, toLatestViewerItem),
+  });
+  const listId = useSharedList({ items: list.currentItems, loadMore: list.loadMoreForViewer });
+  const openWork = useWorkDetailRoundTrip(listId, list.updateItems);
+  const { loadMore } = list;
+  useImperativeHandle(ref, () => ({ loadNextPage: () => void loadMore() }), [loadMore]);
+
+  const interval = FeedIntervalService.getInterval('latest_works');
+  const rows = useMemo(
+    () => buildWaterfallRows(list.items, (item) => estimatedHeight(item, latestCardModel(item)), interval),
+    [interval, list.items],
+  );
+  const onOpen = useCallback(
+    (item: WorkItem) => {
+      const id = workIdOf(item);
+      if (id !== null) void openWork(id);
+    },
+    [openWork],
+  );
+  const busy = list.isLoading || list.isLoadingMore;
+
+  if (list.items.length === 0 && !busy) {
+    return <Text style={styles.empty}>暂无作品</Text>;
+  }
+  return (
+    <View testID="latest-works">
+      {rows.map((row) => (
+        <WaterfallRowView key={row.key} row={row} modelOf={latestCardModel} variant="latest" adSlot={FEED_SLOT} onOpen={onOpen} />
+      ))}
+      {busy ? (
+        <View style={styles.footer}>
+          <ActivityIndicator color="#6C5CE7" accessibilityLabel="加载中" />
+        </View>
+      ) : null}
+      {!list.hasMore && list.items.length > 0 ? <Text style={styles.end}>没有更多了</Text> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', paddingVertical: 40, fontSize: 14, color: '#B2BEC3' },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  end: { textAlign: 'center', paddingVertical: 16, fontSize: 13, color: '#B2BEC3' },
+});

@@ -3,6 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,13 +33,14 @@ export async function settle(rounds = 3): Promise<void> {
   }
 }
 
-export async function renderStack(): Promise<void> {
+/** `main` stands in for the main tab page (a tab's screen, to push routes from it). */
+export async function renderStack(main: ComponentType = MainStandIn): Promise<void> {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={{ flex: 1 }}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName="MainTabPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="MainTabPage" component={MainStandIn} />
+            <Stack.Screen name="MainTabPage" component={main} />
             {Object.entries(suspendedScreens).map(([name, component]) => (
               <Stack.Screen key={name} name={name as RouteName} component={component} />
             ))}

@@ -251,7 +251,8 @@ describe('home hub doors', () => {
 
     await act(async () => popRoute());
     await settle(() => navigationRef.getCurrentRoute()?.name === 'MainTabPage', 'the main tabs');
-    await act(async () => bottomNav().switchTo(1));
+    // The mine hub: a tab without interstitials of its own (the works tab has its own timer).
+    await act(async () => bottomNav().switchTo(3));
     await advance(600_000);
     expect(interstitials).toHaveBeenCalledTimes(2);
 

@@ -1,6 +1,206 @@
-import { PlaceholderBody } from '../../ui/placeholder_body';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The works tab (tab 1). */
-export function WorkPage() {
-  return <PlaceholderBody title="作品" />;
+import { FeedIntervalService } from '../../services/feed_interval_service';
+import { feedCardModel, workInt, type WorkItem } from '../../services/works/work_item';
+import { buildWaterfallRows, type WaterfallRow } from '../../ui/gallery/waterfall';
+import { PageController, PageView } from '../../ui/page_view';
+import type { PagedList } from '../../ui/paging/use_paged_list';
+import { estimatedHeight, WaterfallRowView } from '../../widgets/gallery/waterfall_row_view';
+import { useWorkPage } from './use_work_page';
+
+const ACCENT = '#6C5CE7';
+const FEED_SLOT = 'home_feed';
+const PADDING = 12;
+
+function AppBar({ page }: { page: ReturnType<typeof useWorkPage> }) {
+  return (
+    <View style={styles.appBar}>
+      {page.isSearching ? (
+        <View style={styles.searchBox}>
+          <MaterialIcons name="search" size={20} color="#B2BEC3" />
+          <TextInput
+            style={styles.searchInput}
+            placeholder="搜索作品..."
+            placeholderTextColor="#B2BEC3"
+            value={page.searchText}
+            onChangeText={page.setSearchText}
+            onSubmitEditing={page.submitSearch}
+            returnKeyType="search"
+            autoFocus
+            numberOfLines={1}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="关闭搜索" onPress={page.stopSearch} hitSlop={10}>
+            <MaterialIcons name="close" size={20} color="#636E72" />
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          <Text style={styles.appTitle}>作品广场</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={page.startSearch} hitSlop={10}>
+            <MaterialIcons name="search" size={24} color="#2D3436" />
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
 }
+
+function TabBar({ labels, selected, onSelect }: { labels: string[]; selected: number; onSelect: (index: number) => void }) {
+  return (
+    <View style={styles.tabBar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow} accessibilityRole="tablist">
+        {labels.map((label, index) => (
+          <Pressable
+            key={`${index}_${label}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            onPress={() => onSelect(index)}
+            style={[styles.tab, index === selected && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, index === selected && styles.tabTextSelected]}>{label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function WaterfallFlow({ list, onOpen }: { list: PagedList<WorkItem>; onOpen: (item: WorkItem) => void }) {
+  const interval = FeedIntervalService.getInterval('work');
+  const rows = useMemo(
+    () => buildWaterfallRows(list.items, (item) => estimatedHeight(item, feedCardModel(item)), interval),
+    [interval, list.items],
+  );
+  const [pulling, setPulling] = useState(false);
+  const onRefresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await list.refresh();
+    } finally {
+      setPulling(false);
+    }
+  }, [list]);
+
+  if (list.items.length === 0 && list.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
+      </View>
+    );
+  }
+  if (list.items.length === 0) {
+    return (
+      <View style={styles.center}>
+        <MaterialIcons name="image-search" size={56} color="#DFE6E9" />
+        <Text style={styles.empty}>暂无作品</Text>
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      testID="works-list"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      getItemType={(row: WaterfallRow<WorkItem>) => row.kind}
+      renderItem={({ item: row }) => <WaterfallRowView row={row} modelOf={feedCardModel} variant="feed" adSlot={FEED_SLOT} onOpen={onOpen} />}
+      contentContainerStyle={styles.listContent}
+      onScroll={list.onScroll}
+      scrollEventThrottle={16}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} colors={[ACCENT]} />}
+      ListFooterComponent={
+        list.isLoadingMore || list.isLoading ? (
+          <View style={styles.footer}>
+            <ActivityIndicator color={ACCENT} accessibilityLabel="加载中" />
+          </View>
+        ) : !list.hasMore ? (
+          <View style={styles.footer}>
+            <Text style={styles.end}>—— 没有更多了 ——</Text>
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+/** The works tab (tab 1): the public gallery by category, with search. */
+export function WorkPage() {
+  const page = useWorkPage();
+  const { width } = useWindowDimensions();
+  const [controller] = useState(() => new PageController(0));
+  const { openWork, selectCategory } = page;
+  const onOpen = useCallback((item: WorkItem) => void openWork(workInt(item, 'id')), [openWork]);
+  const onTab = useCallback(
+    (index: number) => {
+      // The pages turn first; the settled page selects the category.
+      if (controller.hasClients) controller.animateToPage(index, 300);
+      else selectCategory(index);
+    },
+    [controller, selectCategory],
+  );
+  const onPageChanged = useCallback((index: number) => selectCategory(index), [selectCategory]);
+
+  let body;
+  if (page.categories.kind === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
+      </View>
+    );
+  } else if (page.categories.kind === 'failed') {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={56} color="#DFE6E9" />
+        <Text style={styles.empty}>导航加载失败</Text>
+        <Pressable accessibilityRole="button" onPress={page.retryCategories} style={styles.retry}>
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    const labels = page.categories.labels;
+    body = (
+      <PageView
+        testID="works-pages"
+        controller={controller}
+        width={width}
+        onPageChanged={onPageChanged}
+        // Every category shows the one list of the selected category; only that page draws it.
+        pages={labels.map((label, index) => (index === page.selected ? <WaterfallFlow key={label} list={page.list} onOpen={onOpen} /> : <View key={label} />))}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <AppBar page={page} />
+      {page.categories.kind === 'loaded' ? <TabBar labels={page.categories.labels} selected={page.selected} onSelect={onTab} /> : null}
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8F9FE' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  appTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2D3436' },
+  searchBox: { flex: 1, height: 38, borderRadius: 19, backgroundColor: '#F1F2F6', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
+  searchInput: { flex: 1, fontSize: 14, color: '#2D3436', paddingVertical: 0 },
+  tabBar: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
+  tabRow: { paddingHorizontal: 12, gap: 8 },
+  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
+  tabSelected: { backgroundColor: ACCENT },
+  tabText: { fontSize: 14, color: '#636E72' },
+  tabTextSelected: { color: '#FFFFFF', fontWeight: '600' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  empty: { fontSize: 14, color: '#B2BEC3' },
+  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: ACCENT },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  listContent: { paddingHorizontal: PADDING, paddingTop: 12 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  end: { fontSize: 13, color: '#B2BEC3' },
+});

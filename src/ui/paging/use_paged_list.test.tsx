@@ -105,3 +105,96 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual(['p1']);
   });
 });
+
+describe('the load-more contract of the detail pages and the viewer', () => {
+  it('answers null at once while a page loads, after the last page, and while the list cannot load', async () => {
+    const source = manualPages();
+    let allowed = true;
+    const { result } = renderHook(() => usePagedList({ fetchPage: source.fetchPage, canLoad: () => allowed }));
+    await act(async () => {
+      await expect(result.current.loadMoreForViewer()).resolves.toBeNull();
+    });
+    await source.answer(0, page(['a1'], true));
+    allowed = false;
+    await act(async () => {
+      await expect(result.current.loadMoreForViewer()).resolves.toBeNull();
+    });
+    allowed = true;
+    let viewer: Promise<string[] | null> = Promise.resolve(null);
+    act(() => {
+      viewer = result.current.loadMoreForViewer();
+    });
+    // The list's own scrolling shares the busy flag.
+    await act(async () => {
+      await result.current.loadMore();
+    });
+    expect(source.pending.map((p) => p.page)).toEqual([1, 2]);
+    await source.answer(1, page(['a2'], false));
+    await expect(viewer).resolves.toEqual(['a2']);
+    expect(result.current).toMatchObject({ items: ['a1', 'a2'], hasMore: false });
+    await act(async () => {
+      await expect(result.current.loadMoreForViewer()).resolves.toBeNull();
+    });
+  });
+
+  it('a failed page answers null without a message and keeps the page; an empty page answers []', async () => {
+    const source = manualPages();
+    const onError = jest.fn();
+    const { result } = renderHook(() => usePagedList({ fetchPage: source.fetchPage, onError }));
+    await source.answer(0, page(['a1'], true));
+    let viewer: Promise<string[] | null> = Promise.resolve(null);
+    act(() => {
+      viewer = result.current.loadMoreForViewer();
+    });
+    await source.answer(1, { kind: 'error', message: '网络异常，请稍后重试' });
+    await expect(viewer).resolves.toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+    act(() => {
+      viewer = result.current.loadMoreForViewer();
+    });
+    await source.answer(2, page([], true));
+    await expect(viewer).resolves.toEqual([]);
+    expect(source.pending.map((p) => p.page)).toEqual([1, 2, 2]);
+  });
+
+  it('uses the viewer’s own page request when the list has one, and a refresh drops its late answer', async () => {
+    const source = manualPages();
+    const viewerPages = manualPages();
+    const { result } = renderHook(() => usePagedList({ fetchPage: source.fetchPage, viewerFetchPage: viewerPages.fetchPage }));
+    await source.answer(0, page(['a1'], true));
+    let viewer: Promise<string[] | null> = Promise.resolve(null);
+    act(() => {
+      viewer = result.current.loadMoreForViewer();
+    });
+    expect(viewerPages.pending.map((p) => p.page)).toEqual([2]);
+    act(() => void result.current.refresh());
+    await viewerPages.answer(0, page(['late'], true));
+    await expect(viewer).resolves.toBeNull();
+    await source.answer(1, page(['b1'], true));
+    expect(result.current.items).toEqual(['b1']);
+  });
+
+  it('once the list’s screen has closed it still answers the items, without appending them', async () => {
+    const source = manualPages();
+    const { result, unmount } = renderHook(() => usePagedList({ fetchPage: source.fetchPage }));
+    await source.answer(0, page(['a1'], true));
+    let viewer: Promise<string[] | null> = Promise.resolve(null);
+    act(() => {
+      viewer = result.current.loadMoreForViewer();
+    });
+    const items = result.current.currentItems;
+    unmount();
+    await source.answer(1, page(['a2'], true));
+    await expect(viewer).resolves.toEqual(['a2']);
+    expect(items()).toEqual(['a1']);
+  });
+
+  it('updateItems replaces the list and redraws it', async () => {
+    const source = manualPages();
+    const { result } = renderHook(() => usePagedList({ fetchPage: source.fetchPage }));
+    await source.answer(0, page(['a1', 'a2'], true));
+    act(() => result.current.updateItems((items) => items.map((item) => item.toUpperCase())));
+    expect(result.current.items).toEqual(['A1', 'A2']);
+    expect(result.current.currentItems()).toEqual(['A1', 'A2']);
+  });
+});

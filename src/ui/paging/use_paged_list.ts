@@ -1,6 +1,8 @@
 // One paging hook for every paged list of the app (the points ledger, the works
 // gallery, the personal lists): the page number, the has-more rule, a busy flag that a
-// burst of scroll events cannot pass, and a refresh that supersedes a running request.
+// burst of scroll events cannot pass, a refresh that supersedes a running request (its
+// late answer is dropped), and the load-more contract through which a detail page and
+// the full-screen viewer page on through the list that opened them.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -30,6 +32,16 @@ export interface PagedListOptions<T> {
   ignoreRefreshWhileLoadingMore?: boolean;
   /** Distance from the end of the list, in pixels, at which a scroll asks for more (200). */
   loadMoreThreshold?: number;
+  /**
+   * A list's own reasons not to ask for any page (no categories yet, signed out): while
+   * it answers false, loads and refreshes do nothing.
+   */
+  canLoad?: () => boolean;
+  /**
+   * The page request of `loadMoreForViewer`, when the viewer needs the items in another
+   * form than the list's own pages (the latest works); `fetchPage` otherwise.
+   */
+  viewerFetchPage?: (page: number) => Promise<PageOutcome<T>>;
 }
 
 export interface PagedList<T> {
@@ -48,6 +60,17 @@ export interface PagedList<T> {
   loadMore(): Promise<readonly T[]>;
   /** The list's scroll handler: asks for more near the end, never on a list that cannot scroll. */
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  /**
+   * The load-more contract of the detail pages and the viewer: null at once while a
+   * page loads, after the last page or when the list cannot load; otherwise the next
+   * page is appended (while the list is shown) and its items are the answer, [] for an
+   * empty page. A failed page answers null without a message and keeps the page number.
+   */
+  loadMoreForViewer(): Promise<T[] | null>;
+  /** The list as it stands now, appends of a running load-more included. */
+  currentItems(): readonly T[];
+  /** Replaces the list (a detail's result written back into its item) and redraws. */
+  updateItems(change: (items: readonly T[]) => readonly T[]): void;
 }
 
 /** True when a scroll event lies within `threshold` pixels of the end of a scrollable list. */
@@ -84,32 +107,43 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setView({ items: items.current, isLoading: loading.current, isLoadingMore: loadingMore.current, hasMore: hasMore.current });
   }, [mounted]);
 
+  /** Runs one page request; answers the page's items, or null when it failed or was superseded. */
   const runPage = useCallback(
-    async (gen: number, mode: 'first' | 'more'): Promise<void> => {
+    async (gen: number, mode: 'first' | 'more' | 'viewer'): Promise<T[] | null> => {
+      const source = mode === 'viewer' ? optionsRef.current.viewerFetchPage ?? optionsRef.current.fetchPage : optionsRef.current.fetchPage;
       let outcome: PageOutcome<T>;
       try {
-        outcome = await optionsRef.current.fetchPage(nextPage.current);
+        outcome = await source(nextPage.current);
       } catch (error) {
         // A source that throws must not leave the list behind a spinner for good.
         debugLog(`分页加载失败: ${errorMessage(error)}`);
         outcome = { kind: 'error', message: null };
       }
-      if (gen !== generation.current) return;
+      // Superseded by a refresh: this answer belongs to a list that is no longer shown.
+      if (gen !== generation.current) return null;
+      let received: T[] | null = null;
       if (outcome.kind === 'page') {
-        items.current = [...items.current, ...outcome.items];
-        hasMore.current = outcome.hasMore;
-        nextPage.current += 1;
-      } else if (outcome.message !== null && mounted.current) {
+        received = [...outcome.items];
+        if (mounted.current) {
+          items.current = [...items.current, ...received];
+          hasMore.current = outcome.hasMore;
+          nextPage.current += 1;
+        }
+      } else if (outcome.message !== null && mode !== 'viewer' && mounted.current) {
         optionsRef.current.onError?.(outcome.message);
       }
       if (mode === 'first') loading.current = false;
       else loadingMore.current = false;
       publish();
+      return received;
     },
     [mounted, publish],
   );
 
+  const canLoad = useCallback(() => optionsRef.current.canLoad?.() ?? true, []);
+
   const refresh = useCallback(async (): Promise<void> => {
+    if (!canLoad()) return;
     if (loadingMore.current && optionsRef.current.ignoreRefreshWhileLoadingMore) return;
     generation.current += 1;
     const gen = generation.current;
@@ -120,15 +154,32 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadingMore.current = false;
     publish();
     await runPage(gen, 'first');
-  }, [firstPage, publish, runPage]);
+  }, [canLoad, firstPage, publish, runPage]);
 
   const loadMore = useCallback(async (): Promise<readonly T[]> => {
-    if (loading.current || loadingMore.current || !hasMore.current) return items.current;
+    if (loading.current || loadingMore.current || !hasMore.current || !canLoad()) return items.current;
     loadingMore.current = true;
     publish();
     await runPage(generation.current, 'more');
     return items.current;
-  }, [publish, runPage]);
+  }, [canLoad, publish, runPage]);
+
+  const loadMoreForViewer = useCallback(async (): Promise<T[] | null> => {
+    if (loading.current || loadingMore.current || !hasMore.current || !canLoad()) return null;
+    // No redraw: the list lies under the detail page; its footer shows from the answer on.
+    loadingMore.current = true;
+    return runPage(generation.current, 'viewer');
+  }, [canLoad, runPage]);
+
+  const currentItems = useCallback(() => items.current, []);
+
+  const updateItems = useCallback(
+    (change: (list: readonly T[]) => readonly T[]) => {
+      items.current = change(items.current);
+      publish();
+    },
+    [publish],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -143,5 +194,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (optionsRef.current.loadOnMount !== false) void refresh();
   }, [refresh]);
 
-  return { ...view, refresh, loadMore, onScroll };
+  return { ...view, refresh, loadMore, onScroll, loadMoreForViewer, currentItems, updateItems };
 }

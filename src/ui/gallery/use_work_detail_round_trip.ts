@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+
+import { pushForResult } from '../../main/navigation';
+import { isJsonMap } from '../../services/json_values';
+import { applyDetailResult, type WorkDetailResult, type WorkItem } from '../../services/works/work_item';
+import { useMounted } from '../use_mounted';
+
+function isDetailResult(value: unknown): value is WorkDetailResult {
+  return isJsonMap(value) && 'workId' in value;
+}
+
+/**
+ * The round trip to the work detail of a list that opens it: the detail gets the list's
+ * live items, its result is written into the list's item, and when the detail left for
+ * another work (from its viewer) that work's detail opens next, with the same list.
+ */
+export function useWorkDetailRoundTrip(listId: string | null, updateItems: (change: (items: readonly WorkItem[]) => readonly WorkItem[]) => void) {
+  const mounted = useMounted();
+  return useCallback(
+    async (workId: number) => {
+      let next = workId;
+      for (;;) {
+        const result = await pushForResult('WorkDetailPage', { workId: next, listId });
+        // The system back gives nothing; a list no longer shown takes nothing either.
+        if (!mounted.current || !isDetailResult(result)) return;
+        updateItems((items) => (applyDetailResult(items, result) ? [...items] : items));
+        const target = result.shouldNavigateTo;
+        if (typeof target !== 'number' || !Number.isInteger(target)) return;
+        next = target;
+      }
+    },
+    [listId, mounted, updateItems],
+  );
+}
