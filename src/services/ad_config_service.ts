@@ -75,7 +75,7 @@ export class AdConfigService {
     try {
       const result = await api.call('advertisement_id', { token });
       if (result.kind === 'failed') throw new SlotTableError(result.message);
-      if (result.kind === 'ok' && isJsonMap(result.data)) AdConfigService._walk(result.data);
+      if (result.kind === 'ok' && isJsonMap(result.data)) AdConfigService.walkTable(result.data);
     } catch (error) {
       debugLog(`广告位配置获取失败，使用本地兜底: ${errorMessage(error)}`);
     }
@@ -84,7 +84,7 @@ export class AdConfigService {
   }
 
   /** Stores the backend's slots in order; a limit that is not a number ends the walk. */
-  private static _walk(data: Record<string, unknown>): void {
+  private static walkTable(data: Record<string, unknown>): void {
     for (const [slotKey, value] of Object.entries(data)) {
       const fallbackType = FALLBACK.get(slotKey)?.reportType ?? '';
       if (typeof value === 'string') {
@@ -107,20 +107,20 @@ export class AdConfigService {
     }
   }
 
-  private static _slot(slotKey: string): AdConfigItem | undefined {
+  private static slotOf(slotKey: string): AdConfigItem | undefined {
     return AdConfigService._cache.get(slotKey) ?? FALLBACK.get(slotKey);
   }
 
   static getAdUnitId(slotKey: string): string {
-    return AdConfigService._slot(slotKey)?.adUnitId ?? '';
+    return AdConfigService.slotOf(slotKey)?.adUnitId ?? '';
   }
 
   static getReportType(slotKey: string): string {
-    return AdConfigService._slot(slotKey)?.reportType ?? '';
+    return AdConfigService.slotOf(slotKey)?.reportType ?? '';
   }
 
   static getDailyLimit(slotKey: string): number {
-    return AdConfigService._slot(slotKey)?.dailyLimit ?? 0;
+    return AdConfigService.slotOf(slotKey)?.dailyLimit ?? 0;
   }
 
   static async canShow(slotKey: string): Promise<boolean> {
@@ -156,13 +156,13 @@ export class AdConfigService {
     return null;
   }
 
-  private static _today(): string {
+  private static todayKey(): string {
     const now = new Date();
     return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
   }
 
   private static countKey(slotKey: string): string {
-    return `${COUNTER_PREFIX}${AdConfigService._today()}_${slotKey}`;
+    return `${COUNTER_PREFIX}${AdConfigService.todayKey()}_${slotKey}`;
   }
 
   private static async todayCount(slotKey: string): Promise<number> {
@@ -175,7 +175,7 @@ export class AdConfigService {
   }
 
   private static async cleanExpiredCounts(): Promise<void> {
-    const today = `_${AdConfigService._today()}_`;
+    const today = `_${AdConfigService.todayKey()}_`;
     try {
       for (const key of await preferences.keys()) {
         if (key.startsWith(COUNTER_PREFIX) && !key.includes(today)) await preferences.remove(key);
