@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkItem } from '../../services/works/work_item';
 import type { PagedList } from '../../ui/paging/use_paged_list';
@@ -50,7 +51,7 @@ export function LibraryList({ list, renderCard, emptyIcon, emptyText, testID }: 
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       data={list.items}
       keyExtractor={(_item, index) => String(index)}

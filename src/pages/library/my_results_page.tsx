@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, FlatList, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { resultStatusOf, type ResultRow, type ResultSegment, type StatusKind } from '../../services/my_results_service';
 import { NetworkThumbnail } from '../../ui/network_thumbnail';
@@ -101,7 +102,7 @@ function SegmentBody({ list, onOpen }: { list: PagedList<ResultRow>; onOpen: (ro
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID="results-list"
       data={list.items}
       keyExtractor={(_row, index) => String(index)}

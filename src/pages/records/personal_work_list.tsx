@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AdConfigService } from '../../services/ad_config_service';
 import { FeedIntervalService } from '../../services/feed_interval_service';
@@ -63,11 +64,12 @@ export function PersonalWorkList({ toolType, showAll }: { toolType: string | nul
     );
   };
   return (
-    <FlatList
+    <FlashList
       testID="records-list"
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
+      getItemType={(row) => row.kind}
       extraData={showAll}
       onScroll={list.onScroll}
       scrollEventThrottle={16}
