@@ -51,7 +51,6 @@ function PriceDialog({ initial, close }: { initial: number; close: (value?: numb
           placeholder="0 表示免费下载"
           placeholderTextColor="#B2BEC3"
           accessibilityLabel="下载消耗"
-          textAlign="center"
           numberOfLines={1}
           autoFocus
           onSubmitEditing={confirm}
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
   text: { marginTop: 10, fontSize: 14, lineHeight: 20, color: '#636E72', textAlign: 'center' },
   note: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, backgroundColor: '#FFF4E6' },
   noteText: { fontSize: 13, color: AMBER },
-  field: { marginTop: 16, alignSelf: 'stretch', height: 46, borderRadius: 12, borderWidth: 1, borderColor: '#DFE6E9', fontSize: 18, color: '#2D3436' },
+  field: { marginTop: 16, alignSelf: 'stretch', height: 46, borderRadius: 12, borderWidth: 1, borderColor: '#DFE6E9', fontSize: 18, color: '#2D3436', textAlign: 'center' },
   buttons: { marginTop: 22, flexDirection: 'row', gap: 16 },
   button: { borderRadius: 14, paddingHorizontal: 28, paddingVertical: 12 },
   cancel: { borderWidth: 1, borderColor: '#D1D8E0' },
