@@ -36,6 +36,13 @@ const RESULT_FILES: Record<JobResult, { image_url: string; cover_image_url: stri
 /** How long a job stays "生成中". */
 export const JOB_RUN_MS = 5_000;
 
+/**
+ * A job's work id: the records, the personal detail and (once published) the public
+ * gallery know a job's work by it. Apart from the seeded gallery's ids and from the
+ * job's own task id.
+ */
+export const JOB_WORK_ID_BASE = 100_000;
+
 export interface DevJob {
   id: number;
   user_id: number;
@@ -54,6 +61,12 @@ export interface DevJob {
   /** As the records list shows it: 2024-05-07 09:30:00. */
   create_time: string;
   finishes_at: number;
+  /** The owner shows the work in the public gallery ("display_status"). */
+  is_public: boolean;
+  /** The price the owner set for other users' downloads ("update_download_integral"). */
+  download_xing_jing: number;
+  /** Deleted by its owner ("delete_work"): no longer listed anywhere. */
+  deleted: boolean;
 }
 
 /** A job in the record form the records list reads (the work item's keys). */
@@ -66,6 +79,7 @@ export interface JobRecord {
   cover_image_url: string;
   is_video: boolean;
   is_public: boolean;
+  download_xing_jing: number;
   create_time: string;
   author_id: number;
   /** The inputs the job was sent with. */
@@ -113,6 +127,9 @@ export function addJob(
     created_at: now.toISOString(),
     create_time: ledgerTime(now),
     finishes_at: now.getTime() + JOB_RUN_MS,
+    is_public: false,
+    download_xing_jing: 0,
+    deleted: false,
   };
   jobs.push(added);
   return added;
@@ -124,11 +141,22 @@ export function finishJobs(state: DevState): void {
   for (const job of devJobs(state)) job.finishes_at = Math.min(job.finishes_at, now);
 }
 
+export const jobWorkId = (job: DevJob): number => JOB_WORK_ID_BASE + job.id;
+
+export function jobIsDone(job: DevJob, now = Date.now()): boolean {
+  return now >= job.finishes_at;
+}
+
+/** The user's job whose work id is `workId` (deleted ones are gone), or null. */
+export function jobOfWork(state: DevState, user: DevUser, workId: unknown): DevJob | null {
+  return devJobs(state).find((job) => !job.deleted && job.user_id === user.user_id && jobWorkId(job) === workId) ?? null;
+}
+
 export function jobRecord(job: DevJob, now = Date.now()): JobRecord {
-  const done = now >= job.finishes_at;
+  const done = jobIsDone(job, now);
   const files = RESULT_FILES[job.result];
   return {
-    id: job.id,
+    id: jobWorkId(job),
     tool_type: job.tool_type,
     title: job.title,
     generate_status: done ? 'success' : 'pending',
@@ -136,7 +164,8 @@ export function jobRecord(job: DevJob, now = Date.now()): JobRecord {
     image_url: done ? files.image_url : '',
     cover_image_url: done ? files.cover_image_url : '',
     is_video: files.is_video,
-    is_public: false,
+    is_public: job.is_public,
+    download_xing_jing: job.download_xing_jing,
     create_time: job.create_time,
     author_id: job.user_id,
     inputs: { ...job.fields, ...job.files },
@@ -147,7 +176,7 @@ export function jobRecord(job: DevJob, now = Date.now()): JobRecord {
 export function jobRecordsOf(state: DevState, user: DevUser, toolType?: string): JobRecord[] {
   const now = Date.now();
   return devJobs(state)
-    .filter((job) => job.user_id === user.user_id && (toolType === undefined || job.tool_type === toolType))
+    .filter((job) => !job.deleted && job.user_id === user.user_id && (toolType === undefined || job.tool_type === toolType))
     .map((job) => jobRecord(job, now))
     .reverse();
 }

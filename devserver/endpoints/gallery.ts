@@ -42,6 +42,10 @@ interface Gallery {
   likes: Map<number, Set<number>>;
   collections: Map<number, Set<number>>;
   downloads: Set<string>;
+  /** When each user:work pair was last collected or downloaded, as a running number (my favourites, my downloads). */
+  collectedAt: Map<string, number>;
+  downloadedAt: Map<string, number>;
+  events: number;
 }
 
 const TITLES = ['晨雾中的山谷', '城市霓虹夜', '海边的灯塔，黄昏', '少女与猫', '机械之心', '樱花飘落的午后', '星空下的露营', '雪国列车。第二版', '古风庭院', '未来都市！', '森林里的小屋', '水墨江南'];
@@ -112,7 +116,15 @@ export function seedWorks(count: number): DevWork[] {
 
 /** The gallery of this state, seeded on first use. */
 export function galleryOf(state: DevState): Gallery {
-  return state.bag<Gallery>('gallery', () => ({ works: seedWorks(DEFAULT_GALLERY_SIZE), likes: new Map(), collections: new Map(), downloads: new Set() }));
+  return state.bag<Gallery>('gallery', () => ({
+    works: seedWorks(DEFAULT_GALLERY_SIZE),
+    likes: new Map(),
+    collections: new Map(),
+    downloads: new Set(),
+    collectedAt: new Map(),
+    downloadedAt: new Map(),
+    events: 0,
+  }));
 }
 
 /** Replaces the gallery with `count` seeded works (the benchmark's long feed). */
@@ -122,6 +134,8 @@ export function reseedGallery(state: DevState, count: number): void {
   gallery.likes.clear();
   gallery.collections.clear();
   gallery.downloads.clear();
+  gallery.collectedAt.clear();
+  gallery.downloadedAt.clear();
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -146,13 +160,13 @@ function membersOf(map: Map<number, Set<number>>, workId: number): Set<number> {
 }
 
 /** A work as the app reads it; relative paths unless the work is one of the absolute ones. */
-function record(work: DevWork, cdnUrl: string): Record<string, unknown> {
+export function workRecord(work: DevWork, cdnUrl: string): Record<string, unknown> {
   const { absolute, category: _category, ...fields } = work;
   const path = (value: string) => (absolute && value !== '' ? cdnUrl + value : value);
   return { ...fields, image_url: path(work.image_url), cover_image_url: path(work.cover_image_url) };
 }
 
-function findWork(state: DevState, id: unknown): DevWork | null {
+export function findWork(state: DevState, id: unknown): DevWork | null {
   return galleryOf(state).works.find((work) => work.id === id) ?? null;
 }
 
@@ -170,7 +184,7 @@ function page<T>(list: T[], pageNumber: number, size: number): T[] {
   return list.slice(start, start + size);
 }
 
-const downloadKey = (user: DevUser, work: DevWork) => `${user.user_id}:${work.id}`;
+export const downloadKey = (user: DevUser, work: DevWork) => `${user.user_id}:${work.id}`;
 
 export const galleryEndpoints: Record<string, EndpointHandler> = {
   works_navigation: () => ok(GALLERY_CATEGORIES),
@@ -182,13 +196,13 @@ export const galleryEndpoints: Record<string, EndpointHandler> = {
     const matching = newestFirst(galleryOf(state).works).filter(
       (work) => inCategory(work, input.category) && (search === '' || work.title.includes(search) || work.description.includes(search)),
     );
-    return ok({ results: page(matching, intOf(input.page, 1), size).map((work) => record(work, cdnUrl)), total: matching.length });
+    return ok({ results: page(matching, intOf(input.page, 1), size).map((work) => workRecord(work, cdnUrl)), total: matching.length });
   },
 
   latest_works: ({ state, request, cdnUrl }) => {
     const input = body(request);
     const size = Math.min(50, Math.max(1, intOf(input.size, 10)));
-    return ok({ list: page(newestFirst(galleryOf(state).works), intOf(input.page, 1), size).map((work) => record(work, cdnUrl)) });
+    return ok({ list: page(newestFirst(galleryOf(state).works), intOf(input.page, 1), size).map((work) => workRecord(work, cdnUrl)) });
   },
 
   work_details: ({ state, request, user, cdnUrl }) => {
@@ -197,7 +211,7 @@ export const galleryEndpoints: Record<string, EndpointHandler> = {
     const gallery = galleryOf(state);
     work.views += 1;
     return ok({
-      ...record(work, cdnUrl),
+      ...workRecord(work, cdnUrl),
       has_liked: user ? membersOf(gallery.likes, work.id).has(user.user_id) : false,
       has_collected: user ? membersOf(gallery.collections, work.id).has(user.user_id) : false,
     });
@@ -234,10 +248,14 @@ export const galleryEndpoints: Record<string, EndpointHandler> = {
     const work = findWork(state, body(request).work_id);
     if (!work) return refuse('作品不存在', 404);
     const collections = membersOf(galleryOf(state).collections, work.id);
-    if (collections.delete(user.user_id)) work.collect_count = Math.max(0, work.collect_count - 1);
-    else {
+    const gallery = galleryOf(state);
+    if (collections.delete(user.user_id)) {
+      work.collect_count = Math.max(0, work.collect_count - 1);
+      gallery.collectedAt.delete(downloadKey(user, work));
+    } else {
       collections.add(user.user_id);
       work.collect_count += 1;
+      gallery.collectedAt.set(downloadKey(user, work), ++gallery.events);
     }
     return ok({ has_collected: collections.has(user.user_id), collect_count: work.collect_count });
   },
@@ -255,6 +273,7 @@ export const galleryEndpoints: Record<string, EndpointHandler> = {
       recordMove(state, user, 'integral', -price, `下载作品「${work.title}」`);
     }
     gallery.downloads.add(downloadKey(user, work));
+    gallery.downloadedAt.set(downloadKey(user, work), ++gallery.events);
     work.downloads += 1;
     // Through a redirect, as a real CDN's signed links come.
     return ok({ download_url: `${baseUrl}cdn-redirect/${work.image_url}`, download_count: work.downloads, remaining_integral: user.integral_balance });

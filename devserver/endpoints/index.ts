@@ -5,6 +5,7 @@ import { analysisEndpoints } from './analysis';
 import { creationEndpoints } from './creation';
 import { galleryEndpoints } from './gallery';
 import { homeEndpoints } from './home';
+import { libraryEndpoints } from './library';
 import { loginEndpoints } from './login';
 import { pointsEndpoints } from './points';
 import { shellEndpoints } from './shell';
@@ -24,4 +25,5 @@ export const endpointHandlers: Record<string, EndpointHandler> = {
   ...utilityEndpoints,
   ...creationEndpoints,
   ...galleryEndpoints,
+  ...libraryEndpoints,
 };

@@ -25,6 +25,8 @@ export type RootStackParamList = {
 /** Screens of the works gallery. A list lends its live items through `listId` (ui/paging/shared_lists). */
 export type GalleryRouteParams = {
   WorkDetailPage: { workId: number; listId: string | null };
+  /** The owner's view of one of their works, opened from the records list. */
+  PersonalWorkDetailPage: { workId: number; listId: string | null };
   FullScreenMediaPage: {
     initialUrl: string;
     isVideo: boolean;
@@ -150,6 +152,21 @@ export function usePopWithResult(): (result: unknown) => void {
       else routeResults.delete(route.key);
     },
     [navigation, route.key],
+  );
+}
+
+/**
+ * Replaces the calling screen, at its place in the stack, by another route; does
+ * nothing once the screen has closed.
+ */
+export function useReplaceSelf(): <N extends RouteName>(name: N, ...args: ParamArgs<N>) => void {
+  const route = useRoute();
+  return useCallback(
+    <N extends RouteName>(name: N, ...args: ParamArgs<N>) => {
+      if (!navigationRef.isReady() || !routeKeyIsAlive(route.key)) return;
+      navigationRef.dispatch({ ...StackActions.replace(name, args[0]), source: route.key });
+    },
+    [route.key],
   );
 }
 

@@ -7,10 +7,7 @@ import { lazy, type ComponentType } from 'react';
 
 import type { RouteName } from './navigation';
 
-type Placeholders = typeof import('./placeholder_route');
-
 const screen = (load: () => ComponentType) => lazy(async () => ({ default: load() }));
-const placeholder = (title: string) => screen(() => (require('./placeholder_route') as Placeholders).placeholderNamed(title));
 
 export const pushedScreens: { [N in Exclude<RouteName, 'ConsentGatePage' | 'MainTabPage'>]: ComponentType } = {
   '/login': screen(() => (require('../pages/login/login_page') as typeof import('../pages/login/login_page')).LoginPage),
@@ -39,9 +36,9 @@ export const pushedScreens: { [N in Exclude<RouteName, 'ConsentGatePage' | 'Main
   IntegralExchangePage: screen(() => (require('../pages/points/integral_exchange_page') as typeof import('../pages/points/integral_exchange_page')).IntegralExchangePage),
   IntegralDetailPage: screen(() => (require('../pages/points/integral_detail_page') as typeof import('../pages/points/integral_detail_page')).IntegralDetailPage),
   CrystalDetailPage: screen(() => (require('../pages/points/crystal_detail_page') as typeof import('../pages/points/crystal_detail_page')).CrystalDetailPage),
-  MyResultsPage: placeholder('我的结果'),
-  MyFavoritesPage: placeholder('我的收藏'),
-  MyDownloadsPage: placeholder('我的下载'),
+  MyResultsPage: screen(() => (require('../pages/library/my_results_page') as typeof import('../pages/library/my_results_page')).MyResultsPage),
+  MyFavoritesPage: screen(() => (require('../pages/library/my_favorites_page') as typeof import('../pages/library/my_favorites_page')).MyFavoritesPage),
+  MyDownloadsPage: screen(() => (require('../pages/library/my_downloads_page') as typeof import('../pages/library/my_downloads_page')).MyDownloadsPage),
   SupportPage: screen(() => (require('../pages/support/support_page') as typeof import('../pages/support/support_page')).SupportPage),
   AboutPage: screen(() => (require('../pages/support/about_page') as typeof import('../pages/support/about_page')).AboutPage),
   SettingsPage: screen(() => (require('../pages/settings/settings_page') as typeof import('../pages/settings/settings_page')).SettingsPage),
@@ -57,5 +54,6 @@ export const pushedScreens: { [N in Exclude<RouteName, 'ConsentGatePage' | 'Main
   'result/home_face_result': screen(() => (require('../result/home_face_result') as typeof import('../result/home_face_result')).HomeFaceRecognitionResultPage),
   'result/home_face_recognition_result': screen(() => (require('../result/home_face_recognition_result') as typeof import('../result/home_face_recognition_result')).HomeFaceRecognitionResultPage),
   WorkDetailPage: screen(() => (require('../pages/works/work_detail_page') as typeof import('../pages/works/work_detail_page')).WorkDetailPage),
+  PersonalWorkDetailPage: screen(() => (require('../pages/records/personal_work_detail_page') as typeof import('../pages/records/personal_work_detail_page')).PersonalWorkDetailPage),
   FullScreenMediaPage: screen(() => (require('../pages/works/full_screen_media_page') as typeof import('../pages/works/full_screen_media_page')).FullScreenMediaPage),
 };

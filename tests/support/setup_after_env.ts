@@ -65,6 +65,9 @@ function resetAppState(): void {
     loaded<typeof import('../../src/platform/preferences')>('../../src/platform/preferences')?.preferencesMemory,
     loaded<typeof import('../../src/platform/secure_store')>('../../src/platform/secure_store')?.secureStoreMemory,
     loaded<typeof import('../../src/services/log')>('../../src/services/log')?.debugLogForTests,
+    loaded<typeof import('../../src/platform/download_files')>('../../src/platform/download_files')?.downloadFilesForTests,
+    loaded<typeof import('../../src/platform/gallery_saver')>('../../src/platform/gallery_saver')?.gallerySaverForTests,
+    loaded<typeof import('../../src/platform/video_player')>('../../src/platform/video_player')?.videoPlayerFake,
   );
   resetEach(
     loaded<typeof import('../../src/services/ad_config_service')>('../../src/services/ad_config_service')?.AdConfigService,

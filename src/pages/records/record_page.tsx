@@ -1,6 +1,106 @@
-import { PlaceholderBody } from '../../ui/placeholder_body';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The records tab (tab 2). */
-export function RecordPage() {
-  return <PlaceholderBody title="记录" />;
+import { toolTypeOf } from '../../services/works/personal_service';
+import { PageController, PageView } from '../../ui/page_view';
+import { PersonalWorkList } from './personal_work_list';
+import { useRecordPage } from './use_record_page';
+
+const ACCENT = '#6C5CE7';
+
+function ToolTypeBar({ labels, selected, onSelect }: { labels: string[]; selected: number; onSelect: (index: number) => void }) {
+  return (
+    <View style={styles.tabBar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow} accessibilityRole="tablist">
+        {labels.map((label, index) => (
+          <Pressable
+            key={`${index}_${label}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            onPress={() => onSelect(index)}
+            style={[styles.tab, index === selected && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, index === selected && styles.tabTextSelected]}>{label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+/** The records tab (tab 2): the user's own works by tool type. */
+export function RecordPage() {
+  const page = useRecordPage();
+  const { width } = useWindowDimensions();
+  const [controller] = useState(() => new PageController(0));
+  const { select } = page;
+  const onTab = useCallback(
+    (index: number) => {
+      if (controller.hasClients) controller.animateToPage(index, 300);
+      else select(index);
+    },
+    [controller, select],
+  );
+
+  let body;
+  if (page.toolTypes.kind === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
+      </View>
+    );
+  } else if (page.toolTypes.kind === 'failed') {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={56} color="#DFE6E9" />
+        <Text style={styles.note}>导航加载失败</Text>
+        <Pressable accessibilityRole="button" onPress={page.retry} style={styles.retry}>
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    const labels = page.toolTypes.labels;
+    body = (
+      <PageView
+        testID="records-pages"
+        controller={controller}
+        width={width}
+        onPageChanged={select}
+        // A page's list exists only while its page is shown, so coming back to it loads page 1 again.
+        pages={labels.map((label, index) =>
+          index === page.selected ? <PersonalWorkList key={`${index}_${label}`} toolType={toolTypeOf(label)} showAll={page.showAll} /> : <View key={`${index}_${label}`} />,
+        )}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <View style={styles.appBar}>
+        <Text style={styles.appTitle}>生成记录</Text>
+      </View>
+      {page.toolTypes.kind === 'loaded' ? <ToolTypeBar labels={page.toolTypes.labels} selected={page.selected} onSelect={onTab} /> : null}
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8F9FE' },
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  appTitle: { fontSize: 18, fontWeight: 'bold', color: '#2D3436' },
+  tabBar: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
+  tabRow: { paddingHorizontal: 12, gap: 8 },
+  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
+  tabSelected: { backgroundColor: ACCENT },
+  tabText: { fontSize: 14, color: '#636E72' },
+  tabTextSelected: { color: '#FFFFFF', fontWeight: '600' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  note: { fontSize: 14, color: '#B2BEC3' },
+  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: ACCENT },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});

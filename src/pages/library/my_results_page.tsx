@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { resultStatusOf, type ResultRow, type ResultSegment, type StatusKind } from '../../services/my_results_service';
+import { NetworkThumbnail } from '../../ui/network_thumbnail';
+import { PageScaffold } from '../../ui/page_scaffold';
+import type { PagedList } from '../../ui/paging/use_paged_list';
+import { StatusBadge } from '../../ui/status_badge';
+import { useMyResults } from './use_my_results';
+
+const ACCENT = '#6C5CE7';
+const SEGMENTS: readonly [string, string] = ['理解结果', '人脸检测'];
+// Opacity and moves run on the native side where there is one.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+const STATUS_ICONS: Record<StatusKind, 'hourglass-outline' | 'checkmark-circle-outline' | 'alert-circle-outline' | 'help-circle-outline'> = {
+  running: 'hourglass-outline',
+  done: 'checkmark-circle-outline',
+  failed: 'alert-circle-outline',
+  unknown: 'help-circle-outline',
+};
+
+function SegmentControl({ selected, onSelect }: { selected: ResultSegment; onSelect: (index: ResultSegment) => void }) {
+  const [width, setWidth] = useState(0);
+  const left = useRef(new Animated.Value(0)).current;
+  const placed = useRef(false);
+  useEffect(() => {
+    if (width === 0) return;
+    const target = (selected * width) / 2;
+    // Placed at once when first measured; only a change of segment slides.
+    if (!placed.current) {
+      placed.current = true;
+      left.setValue(target);
+      return;
+    }
+    Animated.timing(left, { toValue: target, duration: 250, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [left, selected, width]);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width - 8);
+  return (
+    <View style={styles.segments} onLayout={onLayout} accessibilityRole="tablist">
+      {width > 0 ? <Animated.View style={[styles.segmentFill, { width: width / 2, transform: [{ translateX: left }] }]} /> : null}
+      {SEGMENTS.map((label, index) => (
+        <Pressable
+          key={label}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: index === selected }}
+          onPress={() => onSelect(index as ResultSegment)}
+          style={styles.segment}
+        >
+          <Text style={[styles.segmentText, index === selected && styles.segmentTextSelected]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Fades the body in whenever what it shows (its kind or its segment) changes; the first body just shows. */
+function CrossFade({ showing, children }: { showing: string; children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const shown = useRef(showing);
+  useEffect(() => {
+    if (shown.current === showing) return;
+    shown.current = showing;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [opacity, showing]);
+  return <Animated.View style={[styles.body, { opacity }]}>{children}</Animated.View>;
+}
+
+function ResultCard({ row, onOpen }: { row: ResultRow; onOpen: (row: ResultRow) => void }) {
+  const status = resultStatusOf(row.status);
+  return (
+    <Pressable testID="result-card" accessibilityRole="button" onPress={() => onOpen(row)} style={styles.card}>
+      <NetworkThumbnail url={row.imageUrl} size={64} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={styles.time}>{row.time}</Text>
+      </View>
+      <StatusBadge text={status.text} color={status.color} icon={STATUS_ICONS[status.kind]} />
+    </Pressable>
+  );
+}
+
+function SegmentBody({ list, onOpen }: { list: PagedList<ResultRow>; onOpen: (row: ResultRow) => void }) {
+  if (list.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
+      </View>
+    );
+  }
+  if (list.items.length === 0) {
+    return (
+      <View style={styles.center}>
+        <Ionicons name="file-tray-outline" size={56} color="#DFE6E9" />
+        <Text style={styles.note}>暂无结果</Text>
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      testID="results-list"
+      data={list.items}
+      keyExtractor={(_row, index) => String(index)}
+      renderItem={({ item }) => <ResultCard row={item} onOpen={onOpen} />}
+      onScroll={list.onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {list.isLoadingMore ? <ActivityIndicator color={ACCENT} accessibilityLabel="加载更多" /> : list.hasMore ? null : <Text style={styles.end}>没有更多了</Text>}
+        </View>
+      }
+    />
+  );
+}
+
+const bodyKind = (list: PagedList<ResultRow>) => (list.isLoading ? 'loading' : list.items.length === 0 ? 'empty' : 'list');
+
+/** "我的结果": the kept understanding and face-detection answers. */
+export function MyResultsPage() {
+  const page = useMyResults();
+  return (
+    <PageScaffold title="我的结果">
+      <SegmentControl selected={page.segment} onSelect={page.selectSegment} />
+      <CrossFade showing={`${bodyKind(page.shown)}_${page.segment}`}>
+        {/* Each segment its own list, so each keeps no scroll position of the other. */}
+        <SegmentBody key={page.segment} list={page.shown} onOpen={page.openRow} />
+      </CrossFade>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  segments: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 4,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+  },
+  segmentFill: { position: 'absolute', top: 4, bottom: 4, left: 4, borderRadius: 18, backgroundColor: ACCENT },
+  segment: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
+  segmentText: { fontSize: 14, color: '#B2BEC3', fontWeight: '600' },
+  segmentTextSelected: { color: '#FFFFFF' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  note: { fontSize: 14, color: '#B2BEC3' },
+  content: { paddingTop: 12, paddingBottom: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  texts: { flex: 1, gap: 6 },
+  name: { fontSize: 15, fontWeight: 'bold', color: '#2D3436' },
+  time: { fontSize: 12, color: '#B2BEC3' },
+  footer: { paddingVertical: 16, alignItems: 'center', minHeight: 20 },
+  end: { fontSize: 13, color: '#B2BEC3' },
+});
