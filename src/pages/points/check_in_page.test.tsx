@@ -265,6 +265,9 @@ describe('a late answer', () => {
     await waitFor(() => expect(write).toHaveBeenCalled());
     await settle();
     expect(userProvider.pointBalance).toBe(5);
+    // Nor does the page tell the account now signed in of a check-in it did not make.
+    expect(dialogsForTests.count).toBe(0);
+    expect(checkInButton()).toBeEnabled();
     write.mockRestore();
   });
 });
