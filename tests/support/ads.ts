@@ -1,6 +1,7 @@
 // Shared set-up of the ad tests: a fresh ad state, a signed-in user of the development
 // backend, and a wait for real network answers that also works under fake timers.
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DevServer } from '../../devserver/server';
 import type { DevUser } from '../../devserver/state';
@@ -38,9 +39,10 @@ export async function signIn(server: DevServer, fields: Partial<DevUser> = {}): 
 }
 
 /**
- * Waits in real time (network answers) until the condition holds. The limit only ends a
- * wait that will never end: it is far beyond any answer on loopback, even on a busy
- * machine, and below the test's own time-out.
+ * Waits in real time (network answers) until the condition holds, and then for the frame
+ * that the last change asked for (a list lays out its new rows in one). The limit only
+ * ends a wait that will never end: it is far beyond any answer on loopback, even on a
+ * busy machine, and below the test's own time-out.
  */
 export async function until(condition: () => boolean, what: string, limitMs = 20_000): Promise<void> {
   for (let waited = 0; !condition(); waited += 5) {
@@ -49,6 +51,17 @@ export async function until(condition: () => boolean, what: string, limitMs = 20
       await new Promise((resolve) => realSetTimeout(resolve, 5));
     });
   }
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  });
+}
+
+/** Waits until the reward dialog has grown in: its card fully opaque, its animation over. */
+export async function rewardDialogGrownIn(): Promise<void> {
+  await until(() => {
+    const card = screen.queryByTestId('reward-card');
+    return card !== null && StyleSheet.flatten(card.props.style).opacity === 1;
+  }, 'the reward dialog');
 }
 
 /** Lets pending promise steps run (real time, a few milliseconds). */

@@ -124,7 +124,7 @@ it('a length that cannot be read: the video stays chosen without a length, and t
   expect(snackBarsForTests.current?.message).toBe('无法读取视频时长，请重试');
   expect(screen.getByText('已选择视频')).toBeTruthy();
   expect(screen.queryByText(/^时长：/)).toBeNull();
-  snackBarsForTests.clear();
+  act(() => snackBarsForTests.clear());
   await analyse();
   expect(snackBarsForTests.current?.message).toBe('请先选择要分析的视频');
   expect(backend.server.requestsTo('video_understand_generate')).toHaveLength(0);

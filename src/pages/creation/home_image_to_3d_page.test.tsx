@@ -44,6 +44,7 @@ describe('the level prices', () => {
     expect(isChosen('500000 中等')).toBe(true);
     expectPrices(['80.00', '80.00', '80.00'], introOf('50.00', '80.00', '150.00'));
     answer.open();
+    await backend.answered('image_3d_stellar');
   });
 
   const DEFAULTS = introOf('50.00', '80.00', '150.00');

@@ -64,6 +64,13 @@ function dots(): DotState[] {
 
 const currentPage = () => dots().findIndex((d) => d.current);
 
+/** Renders the hub (no layout) and waits for its latest works, which load beside the carousel. */
+async function renderHub(): Promise<void> {
+  render(<HomePage />);
+  await settle(() => backend.server.requestsTo('latest_works').length === 1, 'the latest works');
+  await backend.answered('latest_works');
+}
+
 /** Renders the hub, lays out the carousel block and waits for the carousel answer. */
 async function showHome(): Promise<void> {
   render(<HomePage />);
@@ -245,7 +252,7 @@ describe('home carousel', () => {
     ['"data" missing', undefined],
   ])('fails the whole carousel with the message when %s', async (_case, data) => {
     backend.server.script('carousel', { body: { code: 200, msg: 'ok', data } });
-    render(<HomePage />);
+    await renderHub();
     await settle(() => snackBarsForTests.current !== undefined, 'the failure message');
     expect(snackBarsForTests.current).toMatchObject({ message: '轮播图加载失败', floating: true, durationMs: 2000 });
     expect(screen.getByTestId('carousel-placeholder')).toBeTruthy();
@@ -261,7 +268,7 @@ describe('home carousel', () => {
     ['status 202 with the text "accepted"', { status: 202, body: 'accepted' }, false],
   ])('shows the placeholder after %s', async (_case, answer, withMessage) => {
     backend.server.script('carousel', answer);
-    render(<HomePage />);
+    await renderHub();
     await settle(() => screen.queryByTestId('carousel-placeholder') !== null, 'the placeholder');
     if (withMessage) expect(snackBarsForTests.current?.message).toBe('轮播图加载失败');
     else expect(snackBarsForTests.current).toBeUndefined();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { until } from '../../../tests/support/ads';
+import { rewardDialogGrownIn, until } from '../../../tests/support/ads';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle } from '../../../tests/support/screen_stack';
@@ -140,6 +140,7 @@ describe('checking in', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '翻倍领取' }));
     expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+    await rewardDialogGrownIn();
     expect(screen.getByText('20')).toBeTruthy();
 
     expect(simulatedAndroid.callsOf(AD, 'loadRewardedAd')[0].args).toEqual({ userId: String(user.user_id), adUnitId: '103100011' });
@@ -169,6 +170,7 @@ describe('checking in', () => {
     fireEvent.press(checkInButton());
     fireEvent.press(await screen.findByRole('button', { name: '翻倍领取' }));
     expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+    await rewardDialogGrownIn();
     expect(screen.getByText('10')).toBeTruthy();
     expect(backend.server.requestsTo('check_in_query')).toHaveLength(proofQueries);
     expect(backend.server.requestsTo('check_in').map((r) => r.json)).toEqual([{ doubled: false }]);
@@ -184,6 +186,7 @@ describe('checking in', () => {
     fireEvent.press(checkInButton());
     fireEvent.press(await screen.findByRole('button', { name: '翻倍领取' }));
     expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+    await rewardDialogGrownIn();
     expect(screen.getByText('60')).toBeTruthy();
     expect(screen.getByText('3 天')).toBeTruthy();
     expect(userProvider.pointBalance).toBe(60);
@@ -197,6 +200,7 @@ describe('checking in', () => {
     fireEvent.press(checkInButton());
     fireEvent.press(await screen.findByRole('button', { name: '直接签到' }));
     expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+    await rewardDialogGrownIn();
     expect(screen.getByText('0')).toBeTruthy();
     expect(backend.server.requestsTo('check_in').map((r) => r.json)).toEqual([{ doubled: false }]);
     expect(screen.getByRole('button', { name: '今日已签到' })).toBeDisabled();
@@ -229,6 +233,7 @@ describe('checking in', () => {
     fireEvent.press(checkInButton());
     expect(dialogsForTests.count).toBe(0);
     await screen.findByText('恭喜获得奖励');
+    await rewardDialogGrownIn();
     expect(backend.server.requestsTo('check_in')).toHaveLength(1);
   });
 
