@@ -10,15 +10,12 @@ import {
   openTool,
   partsOf,
   pickThrough,
-  resetToolScreens,
   shownMessage,
   signInWith,
   tapButton,
 } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
-
-beforeEach(resetToolScreens);
 
 const LEVELS = ['100000 轻质', '500000 中等', '1000000 精细'];
 

@@ -19,7 +19,6 @@ import {
   openTool,
   partsOf,
   pickThrough,
-  resetToolScreens,
   shownMessage,
   signInWith,
   tapButton,
@@ -28,8 +27,6 @@ import {
 } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
-
-beforeEach(resetToolScreens);
 
 interface PaidTool {
   title: string;
