@@ -13,7 +13,7 @@ import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useMounted } from '../../ui/use_mounted';
 import { readFileAnswer, type TextAnswer } from './analysis_answers';
-import { pickOrCancel } from './pick';
+import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
 
 export interface SelectedAudio {
   file: PickedFile;

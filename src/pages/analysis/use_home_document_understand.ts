@@ -11,7 +11,7 @@ import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useMounted } from '../../ui/use_mounted';
 import { readFileAnswer, type TextAnswer } from './analysis_answers';
-import { pickOrCancel } from './pick';
+import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
 
 /** The documents the backend reads, in the order the picker is given them. */
 export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'txt', 'ppt', 'pptx', 'xls', 'xlsx', 'md', 'csv', 'rtf', 'odt', 'ods', 'odp'] as const;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imagePicker } from '../../platform/image_picker';
 import { useMounted } from '../../ui/use_mounted';
-import { pickOrCancel } from '../analysis/pick';
+import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
 
 /**
  * What the three free image utilities share in the submit pipeline: no price, so no
