@@ -272,5 +272,7 @@ describe('home hub doors', () => {
     await until(() => navigationRef.getCurrentRoute()?.name === 'HomeFaceRecognitionPage', 'the tool screen');
     await advance(8000);
     expect(current()).not.toBe(before);
+    // The tool screen takes in its price.
+    await backend.answered('face_recognition_stellar');
   });
 });
