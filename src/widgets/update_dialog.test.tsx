@@ -50,11 +50,6 @@ async function showDialog(update: UpdateInfo): Promise<Shown> {
 const tapOutside = () => fireEvent.press(screen.getByLabelText('关闭对话框'));
 const installCalls = () => simulatedAndroid.callsOf(channelNames.installer, 'installApk');
 
-beforeEach(() => {
-  packageFilesForTests.reset();
-  simulatedAndroid.reset();
-});
-
 afterEach(() => {
   act(() => dialogsForTests.clear());
   packageFilesForTests.reset();

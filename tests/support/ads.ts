@@ -1,36 +1,16 @@
-// Shared set-up of the ad tests: a fresh ad state, a signed-in user of the development
-// backend, and a wait for real network answers that also works under fake timers.
+// Shared steps of the ad tests: a signed-in user of the development backend, and waits
+// for real network answers that also work under fake timers. (The ad state is reset
+// after every test: see setup_after_env.ts.)
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { DevServer } from '../../devserver/server';
 import type { DevUser } from '../../devserver/state';
-import { simulatedAds } from '../../src/platform/channels/simulated_ads';
-import { simulatedAndroid } from '../../src/platform/channels/simulated_android';
-import { preferencesMemory } from '../../src/platform/preferences';
 import { userProvider } from '../../src/providers/user_provider';
-import { AdConfigService } from '../../src/services/ad_config_service';
-import { FeedIntervalService } from '../../src/services/feed_interval_service';
-import { GroMoreAdService } from '../../src/services/gromore_ad_service';
-import { InterstitialTimingService } from '../../src/services/interstitial_timing_service';
 import { debugLogForTests } from '../../src/services/log';
-import { dialogsForTests } from '../../src/ui/dialogs/dialog_host';
 
 // Taken before any test installs fake timers.
 const realSetTimeout = globalThis.setTimeout;
-
-export function resetAds(): void {
-  AdConfigService.resetForTests();
-  InterstitialTimingService.resetForTests();
-  FeedIntervalService.resetForTests();
-  GroMoreAdService.resetForTests();
-  simulatedAndroid.reset();
-  simulatedAds.reset();
-  dialogsForTests.clear();
-  userProvider.resetForTests();
-  preferencesMemory.clear();
-  debugLogForTests.clear();
-}
 
 export async function signIn(server: DevServer, fields: Partial<DevUser> = {}): Promise<DevUser> {
   const user = server.state.createUser('13800000001', fields);

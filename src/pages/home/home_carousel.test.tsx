@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { simulatedAds, type SimulatedAdViewHandle } from '../../platform/channels/simulated_ads';
-import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { PageController } from '../../ui/page_view';
 import { CarouselItem } from './carousel_item';
@@ -81,8 +80,6 @@ async function showHome(): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
   seenCarouselAds.clear();
 });
 

@@ -11,7 +11,6 @@ import { userProvider } from '../../providers/user_provider';
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { AdConfigService } from '../../services/ad_config_service';
 import { GroMoreAdService } from '../../services/gromore_ad_service';
-import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { HomePage } from './home_page';
 import { openTool } from './use_home_page';
@@ -58,8 +57,6 @@ const FULL = ['证件照', '老照片修复', 'AI写真', '头像设计', '智�
 beforeEach(() => {
   // Animations and timers move only when a test moves the clock; answers come on loopback.
   jest.useFakeTimers();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
   mockLoadNextPage.mockClear();
 });
 

@@ -10,7 +10,6 @@ import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
 import { userProvider } from '../../providers/user_provider';
 import { parseLocalDay } from '../../services/check_in_service';
-import { GroMoreAdService } from '../../services/gromore_ad_service';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 
@@ -43,13 +42,6 @@ const cellLabels = (pattern: RegExp) =>
       typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string' && pattern.test(node.props.accessibilityLabel),
   ).map((node: ReactTestInstance) => node.props.accessibilityLabel as string);
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  dialogsForTests.clear();
-  GroMoreAdService.resetForTests();
-  simulatedAndroid.reset();
-});
 afterEach(() => jest.useRealTimers());
 
 describe('reward ladder', () => {

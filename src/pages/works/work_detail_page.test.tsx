@@ -5,7 +5,7 @@ import { galleryOf } from '../../../devserver/endpoints/gallery';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
-import { resetAds, rewardDialogGrownIn, until } from '../../../tests/support/ads';
+import { rewardDialogGrownIn, until } from '../../../tests/support/ads';
 import { navigationRef, pushForResult } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
@@ -26,10 +26,6 @@ let check: jest.SpyInstance<ReturnType<typeof worksService.checkUserActions>, Pa
 
 beforeEach(() => {
   check = jest.spyOn(worksService, 'checkUserActions');
-  resetAds();
-  centerToastsForTests.clear();
-  downloadFilesForTests.reset();
-  gallerySaverForTests.reset();
 });
 
 afterEach(() => {
