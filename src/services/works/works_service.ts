@@ -5,9 +5,9 @@ import { api, type ApiResult } from '../api/api';
 import { asInteger, isJsonMap, isPresent, type JsonMap } from '../json_values';
 import type { WorkItem } from './work_item';
 
-export const WORKS_PAGE_SIZE = 10;
+const WORKS_PAGE_SIZE = 10;
 /** The latest section stops after this page, however full it was. */
-export const LATEST_LAST_PAGE = 10;
+const LATEST_LAST_PAGE = 10;
 
 const objectsOf = (list: unknown[]): WorkItem[] => list.filter(isJsonMap);
 
@@ -36,7 +36,7 @@ function worksPageItems(data: unknown): unknown[] {
   return [];
 }
 
-export function worksPageBody(query: WorksQuery, page: number): JsonMap {
+function worksPageBody(query: WorksQuery, page: number): JsonMap {
   const body: JsonMap = { category: query.category };
   const search = query.search.trim();
   if (search !== '') body.search = search;
