@@ -2,9 +2,10 @@
 // backend as the records tab lists them: each job is "pending" ("生成中") for a few
 // seconds after it was taken, then "success" ("生成成功") with a result file of the
 // development CDN.
-import { ledgerTime } from './ledger';
+import { ledgerTime, recordMove, roundStellar } from './ledger';
 import type { RecordedPart } from './multipart';
 import type { DevState, DevUser } from './state';
+import { needsSignIn, ok, refuse, type Answer, type EndpointHandler } from './types';
 
 /** The records tab's tool types, in the order of the home hub. */
 export const JOB_TOOL_TYPES = [
@@ -185,4 +186,56 @@ export function jobRecordsOf(state: DevState, user: DevUser, toolType?: string):
 export function jobTitle(toolType: JobToolType, prompt: unknown): string {
   const text = typeof prompt === 'string' ? prompt.trim() : '';
   return text === '' ? toolType : text.slice(0, 30);
+}
+
+/** The uploaded picture of a job ("image_file"), when one came with bytes. */
+export function picked(files: RecordedPart[]): RecordedPart | undefined {
+  const part = files.find((file) => file.name === 'image_file');
+  return part && part.bytes.length > 0 ? part : undefined;
+}
+
+/** A paid job's terms, as the backend sets them whatever the app sent. */
+export interface Job {
+  tool: JobToolType;
+  /** The ledger line of the charge. */
+  desc: string;
+  price: number;
+  mode?: string;
+  result: JobResult;
+  /** The record's title, when it is not made of the sent "prompt". */
+  title?: string;
+}
+
+function takeJob(state: DevState, user: DevUser, sent: { endpoint: string; fields: Record<string, unknown>; files: RecordedPart[] }, job: Job): Answer {
+  const { fields, files } = sent;
+  const price = roundStellar(job.price);
+  if (price > 0) {
+    if (user.xing_jing_balance < price) return refuse('星晶余额不足');
+    recordMove(state, user, 'stellar', -price, job.desc);
+  }
+  const added = addJob(state, user, {
+    endpoint: sent.endpoint,
+    tool_type: job.tool,
+    mode: job.mode,
+    fields,
+    files,
+    price,
+    title: job.title ?? jobTitle(job.tool, fields.prompt),
+    result: job.result,
+  });
+  return ok({ task_id: added.id, xing_jing_balance: roundStellar(user.xing_jing_balance) }, '提交成功');
+}
+
+/**
+ * A job for a signed-in user, charged its price and answered with the new balance;
+ * `check` answers the job's terms, or the text that refuses it.
+ */
+export function paidJob(endpoint: string, check: (fields: Record<string, unknown>, files: RecordedPart[]) => string | Job): EndpointHandler {
+  return ({ state, user, request }) => {
+    if (!user) return needsSignIn();
+    const { fields, files } = jobFields(request);
+    const outcome = check(fields, files);
+    if (typeof outcome === 'string') return refuse(outcome);
+    return takeJob(state, user, { endpoint, fields, files }, outcome);
+  };
 }

@@ -3,9 +3,8 @@
 // Node's zlib, so no image tool is needed. Run: npx tsx scripts/make_carousel_pictures.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
-type Rgb = [number, number, number];
+import { encodePng, type Rgb } from './png_file';
 
 interface Picture {
   file: string;
@@ -23,33 +22,11 @@ const pictures: Picture[] = [
   { file: 'slide_3.png', from: [0x00, 0xce, 0xc9], to: [0x45, 0xaa, 0xf2], circles: [{ x: 360, y: 160, r: 110, alpha: 0.16 }, { x: 80, y: 80, r: 50, alpha: 0.22 }, { x: 660, y: 60, r: 70, alpha: 0.18 }] },
 ];
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 function draw(picture: Picture): Buffer {
-  const stride = WIDTH * 3 + 1;
-  const raw = Buffer.alloc(stride * HEIGHT);
-  for (let y = 0; y < HEIGHT; y++) {
-    const row = Buffer.alloc(WIDTH * 3);
-    for (let x = 0; x < WIDTH; x++) {
+  return encodePng(
+    WIDTH,
+    HEIGHT,
+    (x, y) => {
       const t = (x / WIDTH + y / HEIGHT) / 2;
       let rgb = picture.from.map((c, i) => c + (picture.to[i] - c) * t);
       for (const circle of picture.circles) {
@@ -57,24 +34,11 @@ function draw(picture: Picture): Buffer {
         const cover = Math.min(1, Math.max(0, circle.r - d + 0.5));
         if (cover > 0) rgb = rgb.map((c) => c + (255 - c) * circle.alpha * cover);
       }
-      // Quantised a little, so the gradient compresses into a few kilobytes.
-      for (let i = 0; i < 3; i++) row[x * 3 + i] = Math.min(255, Math.round(rgb[i] / 4) * 4);
-    }
-    // Filter "Sub": each byte minus the byte of the pixel to its left.
-    raw[y * stride] = 1;
-    for (let i = 0; i < row.length; i++) raw[y * stride + 1 + i] = (row[i] - (i >= 3 ? row[i - 3] : 0)) & 0xff;
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+      return rgb;
+    },
+    // Quantised a little, so the gradient compresses into a few kilobytes.
+    4,
+  );
 }
 
 const folder = join(__dirname, '..', 'devserver', 'cdn', 'carousel');

@@ -5,66 +5,32 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateRawSync, deflateSync } from 'node:zlib';
+import { deflateRawSync } from 'node:zlib';
 
-type Rgb = [number, number, number];
+import { crc32, encodePng, type Rgb } from './png_file';
 
 const folder = join(__dirname, '..', 'devserver', 'cdn', 'gallery');
 mkdirSync(folder, { recursive: true });
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A vertical gradient with a soft disc and a band: enough to tell the pictures apart. */
 function drawPng(width: number, height: number, from: Rgb, to: Rgb, seed: number): Buffer {
-  const stride = width * 3 + 1;
-  const raw = Buffer.alloc(stride * height);
   const cx = width * (0.3 + ((seed * 37) % 40) / 100);
   const cy = height * (0.3 + ((seed * 53) % 40) / 100);
   const r = Math.min(width, height) * 0.28;
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(width * 3);
-    for (let x = 0; x < width; x++) {
+  return encodePng(
+    width,
+    height,
+    (x, y) => {
       const t = y / height;
       let rgb = from.map((c, i) => c + (to[i] - c) * t);
       const d = Math.hypot(x - cx, y - cy);
       const cover = Math.min(1, Math.max(0, r - d + 0.5));
       if (cover > 0) rgb = rgb.map((c) => c + (255 - c) * 0.35 * cover);
       if (Math.abs(y - height * 0.78) < height * 0.04) rgb = rgb.map((c) => c * 0.85);
-      for (let i = 0; i < 3; i++) row[x * 3 + i] = Math.min(255, Math.round(rgb[i] / 8) * 8);
-    }
-    raw[y * stride] = 1;
-    for (let i = 0; i < row.length; i++) raw[y * stride + 1 + i] = (row[i] - (i >= 3 ? row[i - 3] : 0)) & 0xff;
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+      return rgb;
+    },
+    8,
+  );
 }
 
 /** A ZIP archive with one deflated text entry. */

@@ -1,11 +1,8 @@
 // The creation tools beside image generation: their prices and their jobs. A paid job
 // is charged at the backend's own price, whatever the app sent, and answers the new
 // balance; every job, the free ID photo too, becomes a record of the user.
-import { addJob, jobFields, jobTitle, type JobResult, type JobToolType } from '../jobs';
-import { recordMove, roundStellar } from '../ledger';
-import type { RecordedPart } from '../multipart';
-import type { DevState, DevUser } from '../state';
-import { needsSignIn, ok, refuse, type Answer, type EndpointHandler } from '../types';
+import { paidJob, picked, type Job, type JobToolType } from '../jobs';
+import { ok, type EndpointHandler } from '../types';
 
 /** 星晶 per second of video, by resolution. */
 export const AI_VIDEO_PRICES: Record<string, number> = { '480p': 0.5, '720p': 1, '1080p': 2.5 };
@@ -31,57 +28,6 @@ export const ID_PHOTO_COLORS = ['白色', '蓝色', '红色'];
 const own = (table: object, key: string) => Object.hasOwn(table, key);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function picked(files: RecordedPart[]): RecordedPart | undefined {
-  const part = files.find((file) => file.name === 'image_file');
-  return part && part.bytes.length > 0 ? part : undefined;
-}
-
-interface Job {
-  tool: JobToolType;
-  /** The ledger line of the charge. */
-  desc: string;
-  price: number;
-  mode?: string;
-  result: JobResult;
-}
-
-interface Sent {
-  endpoint: string;
-  fields: Record<string, unknown>;
-  files: RecordedPart[];
-}
-
-function takeJob(state: DevState, user: DevUser, sent: Sent, job: Job): Answer {
-  const { fields, files } = sent;
-  const price = roundStellar(job.price);
-  if (price > 0) {
-    if (user.xing_jing_balance < price) return refuse('星晶余额不足');
-    recordMove(state, user, 'stellar', -price, job.desc);
-  }
-  const added = addJob(state, user, {
-    endpoint: sent.endpoint,
-    tool_type: job.tool,
-    mode: job.mode,
-    fields,
-    files,
-    price,
-    title: jobTitle(job.tool, fields.prompt),
-    result: job.result,
-  });
-  return ok({ task_id: added.id, xing_jing_balance: roundStellar(user.xing_jing_balance) }, '提交成功');
-}
-
-/** A job for a signed-in user; `check` answers the job's terms, or the text that refuses it. */
-function job(endpoint: string, check: (fields: Record<string, unknown>, files: RecordedPart[]) => string | Job): EndpointHandler {
-  return ({ state, user, request }) => {
-    if (!user) return needsSignIn();
-    const { fields, files } = jobFields(request);
-    const outcome = check(fields, files);
-    if (typeof outcome === 'string') return refuse(outcome);
-    return takeJob(state, user, { endpoint, fields, files }, outcome);
-  };
-}
-
 /** A picture made at one price per job. */
 const flat = (endpoint: keyof typeof FLAT_PRICES, tool: JobToolType): Job => ({
   tool,
@@ -99,7 +45,7 @@ export const creationEndpoints: Record<string, EndpointHandler> = {
   old_photo_stellar: () => ok(FLAT_PRICES.old_photo_restore),
   wallpaper_stellar: () => ok(FLAT_PRICES.wallpaper_generate),
 
-  ai_video_generation: job('ai_video_generation', (fields, files) => {
+  ai_video_generation: paidJob('ai_video_generation', (fields, files) => {
     const mode = text(fields.mode);
     if (mode === 'text_to_video') {
       if (text(fields.prompt).trim() === '') return '请输入提示词';
@@ -122,30 +68,30 @@ export const creationEndpoints: Record<string, EndpointHandler> = {
     };
   }),
 
-  id_photo: job('id_photo', (fields, files) => {
+  id_photo: paidJob('id_photo', (fields, files) => {
     if (!picked(files)) return '请上传照片';
     if (!ID_PHOTO_SIZES.includes(text(fields.size))) return '不支持的证件照规格';
     if (!ID_PHOTO_COLORS.includes(text(fields.bg_color))) return '不支持的背景颜色';
     return { tool: '证件照', desc: '证件照', price: 0, result: 'image' };
   }),
 
-  ai_portrait: job('ai_portrait', (fields, files) => {
+  ai_portrait: paidJob('ai_portrait', (fields, files) => {
     if (!picked(files)) return '请上传照片';
     if (text(fields.style) === '') return '请选择风格';
     return flat('ai_portrait', 'AI写真');
   }),
 
-  avatar_generate: job('avatar_generate', (fields) => {
+  avatar_generate: paidJob('avatar_generate', (fields) => {
     if (text(fields.style) === '') return '请选择风格';
     return flat('avatar_generate', '头像设计');
   }),
 
-  image_create_generate: job('image_create_generate', (fields, files) => {
+  image_create_generate: paidJob('image_create_generate', (fields, files) => {
     if (text(fields.prompt).trim() === '' && !picked(files)) return '请输入创作描述或上传参考图片';
     return flat('image_create_generate', '图像创作');
   }),
 
-  image_3d_generate: job('image_3d_generate', (fields, files) => {
+  image_3d_generate: paidJob('image_3d_generate', (fields, files) => {
     if (!picked(files)) return '请上传图片';
     if (!MODEL_FORMATS.includes(text(fields.format))) return '不支持的模型格式';
     const level = own(FACE_COUNT_LEVELS, text(fields.face_count)) ? FACE_COUNT_LEVELS[text(fields.face_count)] : undefined;
@@ -153,13 +99,13 @@ export const creationEndpoints: Record<string, EndpointHandler> = {
     return { tool: '图生3D', desc: '图生3D', price: IMAGE_3D_PRICES[level], result: 'model' };
   }),
 
-  old_photo_restore: job('old_photo_restore', (fields, files) => {
+  old_photo_restore: paidJob('old_photo_restore', (fields, files) => {
     if (!picked(files)) return '请上传老照片';
     if (text(fields.prompt).trim() === '') return '请选择修复效果';
     return flat('old_photo_restore', '老照片修复');
   }),
 
-  wallpaper_generate: job('wallpaper_generate', (fields) => {
+  wallpaper_generate: paidJob('wallpaper_generate', (fields) => {
     if (text(fields.prompt).trim() === '') return '请输入壁纸描述';
     const width = Number(fields.width);
     const height = Number(fields.height);

@@ -170,6 +170,30 @@ export function findWork(state: DevState, id: unknown): DevWork | null {
   return galleryOf(state).works.find((work) => work.id === id) ?? null;
 }
 
+/**
+ * A like or a collection: the user's mark on a work is set, or taken back when it was
+ * there, with the work's count kept beside it; the answer is the mark and the count.
+ */
+/** Like and collect: a toggle per user; a collection also remembers when it was made (my favourites list the latest first). */
+function markToggle(marks: 'likes' | 'collections', count: 'like_count' | 'collect_count', flag: 'has_liked' | 'has_collected'): EndpointHandler {
+  return ({ state, request, user }) => {
+    if (!user) return needsSignIn();
+    const work = findWork(state, body(request).work_id);
+    if (!work) return refuse('作品不存在', 404);
+    const gallery = galleryOf(state);
+    const members = membersOf(gallery[marks], work.id);
+    if (members.delete(user.user_id)) {
+      work[count] = Math.max(0, work[count] - 1);
+      if (marks === 'collections') gallery.collectedAt.delete(downloadKey(user, work));
+    } else {
+      members.add(user.user_id);
+      work[count] += 1;
+      if (marks === 'collections') gallery.collectedAt.set(downloadKey(user, work), ++gallery.events);
+    }
+    return ok({ [flag]: members.has(user.user_id), [count]: work[count] });
+  };
+}
+
 function newestFirst(works: DevWork[]): DevWork[] {
   return [...works].filter((work) => work.is_public).sort((a, b) => b.id - a.id);
 }
@@ -230,35 +254,8 @@ export const galleryEndpoints: Record<string, EndpointHandler> = {
     });
   },
 
-  work_like: ({ state, request, user }) => {
-    if (!user) return needsSignIn();
-    const work = findWork(state, body(request).work_id);
-    if (!work) return refuse('作品不存在', 404);
-    const likes = membersOf(galleryOf(state).likes, work.id);
-    if (likes.delete(user.user_id)) work.like_count = Math.max(0, work.like_count - 1);
-    else {
-      likes.add(user.user_id);
-      work.like_count += 1;
-    }
-    return ok({ has_liked: likes.has(user.user_id), like_count: work.like_count });
-  },
-
-  work_collection: ({ state, request, user }) => {
-    if (!user) return needsSignIn();
-    const work = findWork(state, body(request).work_id);
-    if (!work) return refuse('作品不存在', 404);
-    const collections = membersOf(galleryOf(state).collections, work.id);
-    const gallery = galleryOf(state);
-    if (collections.delete(user.user_id)) {
-      work.collect_count = Math.max(0, work.collect_count - 1);
-      gallery.collectedAt.delete(downloadKey(user, work));
-    } else {
-      collections.add(user.user_id);
-      work.collect_count += 1;
-      gallery.collectedAt.set(downloadKey(user, work), ++gallery.events);
-    }
-    return ok({ has_collected: collections.has(user.user_id), collect_count: work.collect_count });
-  },
+  work_like: markToggle('likes', 'like_count', 'has_liked'),
+  work_collection: markToggle('collections', 'collect_count', 'has_collected'),
 
   work_download: ({ state, request, user, baseUrl }) => {
     if (!user) return needsSignIn();

@@ -1,13 +1,10 @@
 // Image generation's prices and jobs, and the points centre's rewarded-video quota.
 // A job charges the user's 星晶 and answers the new balance; a recorded rewarded video
 // credits points. Every move goes through `recordMove`, so the ledgers agree.
-import { addJob, jobFields, jobTitle } from '../jobs';
-import { recordMove, roundStellar } from '../ledger';
+import { jobTitle, paidJob, picked } from '../jobs';
+import { recordMove } from '../ledger';
 import type { DevState, DevUser } from '../state';
 import { needsSignIn, ok, refuse, type EndpointHandler } from '../types';
-
-// The job records moved to ../jobs with the other creation tools; kept here for earlier callers.
-export { devJobs, type DevJob } from '../jobs';
 
 /** 星晶 per job of the image generation screen, by resolution. */
 export const AI_IMAGE_PRICES: Record<string, number> = { '2K': 2, '3K': 3, '4K': 4 };
@@ -43,38 +40,24 @@ function videoRecord(state: DevState, user: DevUser): VideoRecord {
 export const toolEndpoints: Record<string, EndpointHandler> = {
   ai_image_stellar: () => ok({ ...AI_IMAGE_PRICES }),
 
-  ai_image_generation: ({ state, user, request }) => {
-    if (!user) return needsSignIn();
-    const { fields, files } = jobFields(request);
+  ai_image_generation: paidJob('ai_image_generation', (fields, files) => {
     const mode = String(fields.mode ?? '');
     const prompt = String(fields.prompt ?? '').trim();
     if (mode === 'text_to_image') {
-      if (prompt === '') return refuse('请输入提示词');
+      if (prompt === '') return '请输入提示词';
     } else if (mode === 'image_to_image') {
-      const picture = files.find((part) => part.name === 'image_file');
-      if (!picture || picture.bytes.length === 0) return refuse('请上传参考图片');
+      if (!picked(files)) return '请上传参考图片';
     } else {
-      return refuse('不支持的生成模式');
+      return '不支持的生成模式';
     }
     // The backend charges its own price for the resolution, whatever the app sent.
     const resolution = String(fields.resolution ?? '');
     // Only the table's own labels: a label such as "constructor" must not reach the prototype.
     const price = Object.hasOwn(AI_IMAGE_PRICES, resolution) ? AI_IMAGE_PRICES[resolution] : undefined;
-    if (price === undefined) return refuse('不支持的分辨率');
-    if (user.xing_jing_balance < price) return refuse('星晶余额不足');
-    recordMove(state, user, 'stellar', -price, mode === 'text_to_image' ? 'AI文生图' : 'AI图生图');
-    const job = addJob(state, user, {
-      endpoint: 'ai_image_generation',
-      tool_type: 'AI 图片生成',
-      mode,
-      fields,
-      files,
-      price,
-      title: jobTitle('AI 图片生成', prompt),
-      result: 'image',
-    });
-    return ok({ task_id: job.id, xing_jing_balance: roundStellar(user.xing_jing_balance) }, '提交成功');
-  },
+    if (price === undefined) return '不支持的分辨率';
+    const tool = 'AI 图片生成';
+    return { tool, desc: mode === 'text_to_image' ? 'AI文生图' : 'AI图生图', price, mode, result: 'image', title: jobTitle(tool, prompt) };
+  }),
 
   advert: ({ state, user }) =>
     ok({

@@ -117,6 +117,7 @@ export function pushAndWait<N extends RouteName>(name: N, ...args: ParamArgs<N>)
   });
 }
 
+// The routes a `pushForResult` waits on, each with the result its screen left (if any).
 const routeResults = new Map<string, unknown>();
 
 /**
@@ -128,6 +129,7 @@ export function pushForResult<N extends RouteName>(name: N, ...args: ParamArgs<N
   navigationRef.dispatch(StackActions.push(name, args[0]));
   const key = currentRouteKey();
   if (!key) return Promise.resolve(undefined);
+  routeResults.set(key, undefined);
   return new Promise((resolve) => {
     const unsubscribe = navigationRef.addListener('state', () => {
       if (!routeKeyIsAlive(key)) {
@@ -147,9 +149,11 @@ export function usePopWithResult(): (result: unknown) => void {
   return useCallback(
     (result: unknown) => {
       if (!routeKeyIsAlive(route.key)) return;
-      routeResults.set(route.key, result);
+      // Kept only for an opener that waits on it, until that opener takes it.
+      const awaited = routeResults.has(route.key);
+      if (awaited) routeResults.set(route.key, result);
       if (navigation.canGoBack()) navigation.goBack();
-      else routeResults.delete(route.key);
+      else if (awaited) routeResults.set(route.key, undefined);
     },
     [navigation, route.key],
   );
@@ -169,6 +173,9 @@ export function useReplaceSelf(): <N extends RouteName>(name: N, ...args: ParamA
     [route.key],
   );
 }
+
+/** Forgets the routes waited on (their openers' tests have ended). */
+export const routeResultsForTests = { clear: () => routeResults.clear() };
 
 /** Replaces the shown route, so the back key never returns to it. */
 export function replaceRoute<N extends RouteName>(name: N, ...args: ParamArgs<N>): void {

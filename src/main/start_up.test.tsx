@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pressBackKey } from '../platform/back_key';
 import { exitAppProbe } from '../platform/exit_app';
@@ -15,6 +16,12 @@ beforeEach(() => {
   bottomNav().resetForTests();
   dialogsForTests.clear();
 });
+
+const ACCENT = 'rgba(108, 92, 231, 1)';
+const GREY = 'rgba(178, 190, 195, 1)';
+
+/** The colour a tab's label is drawn in. */
+const labelColor = (tab: string) => StyleSheet.flatten(within(screen.getByRole('tab', { name: tab })).getByText(tab).props.style).color;
 
 async function startApp() {
   const view = render(<MyApp />);
@@ -107,6 +114,9 @@ describe('the main tabs', () => {
     expect(notified).not.toHaveBeenCalled();
     expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toMatchObject({ selected: true });
     unsubscribe();
+
+    // The labels ease into their new colours: only the selected one in the accent.
+    await waitFor(() => expect(['首页', '作品', '记录', '我的'].map(labelColor)).toEqual([GREY, GREY, GREY, ACCENT]));
   });
 });
 

@@ -9,11 +9,6 @@ function providerWith(data: SessionMap | null) {
   return provider;
 }
 
-beforeEach(() => {
-  preferencesMemory.clear();
-  secureStoreMemory.clear();
-});
-
 describe('getters', () => {
   it.each([
     [{ user_id: 42 }, '000042'],

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageScaffold } from '../ui/page_scaffold';
 import { formatMinutesSeconds } from './result_format';
-import { CostChip, CostLine, SavedNote } from './result_pieces';
+import { CostChip, CostLine, resultPageStyles, SavedNote } from './result_pieces';
 
 /** What sets one analysis result page apart from the others. */
 export interface AnalysisResultVariant {
@@ -49,10 +49,10 @@ export function AnalysisResultBody({ variant, resultText, cost, duration = 0 }: 
   }
   return (
     <PageScaffold title={variant.title}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={resultPageStyles.column}>
         {variant.durationLine ? <Text style={styles.duration}>{`视频时长：${formatMinutesSeconds(duration)}`}</Text> : null}
-        <Text style={styles.heading}>分析结果</Text>
-        <View style={styles.card}>{answer}</View>
+        <Text style={resultPageStyles.heading}>分析结果</Text>
+        <View style={resultPageStyles.card}>{answer}</View>
         {variant.cost === 'chip' ? <CostChip cost={charged} freeText={variant.freeText} /> : <CostLine cost={charged} freeText={variant.freeText} />}
         {variant.savedNote ? <SavedNote /> : null}
       </ScrollView>
@@ -61,21 +61,7 @@ export function AnalysisResultBody({ variant, resultText, cost, duration = 0 }: 
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, paddingBottom: 32 },
   duration: { marginBottom: 8, fontSize: 12, color: '#95A5A6' },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#2D3436' },
-  card: {
-    marginTop: 12,
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.04,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
   answer: { fontSize: 15, lineHeight: 24, color: '#2D3436' },
   empty: { fontSize: 15, color: '#B2BEC3' },
 });

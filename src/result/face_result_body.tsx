@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PageScaffold } from '../ui/page_scaffold';
 import { groupFaceInfo, type FaceGroup, type FaceGroupIcon } from './face_attributes';
 import type { FaceInfo } from './result_params';
-import { CostChip, SavedNote } from './result_pieces';
+import { CostChip, resultPageStyles, SavedNote } from './result_pieces';
 
 /** What sets one face result page apart from the other. */
 export interface FaceResultVariant {
@@ -34,7 +34,7 @@ function GroupIcon({ icon }: { icon: FaceGroupIcon }) {
 
 function GroupCard({ group }: { group: FaceGroup }) {
   return (
-    <View style={styles.card} accessibilityLabel={group.title}>
+    <View style={resultPageStyles.card} accessibilityLabel={group.title}>
       <View style={styles.cardHeader}>
         <GroupIcon icon={group.icon} />
         <Text style={styles.cardTitle}>{group.title}</Text>
@@ -51,7 +51,7 @@ function GroupCard({ group }: { group: FaceGroup }) {
 
 function NoFaceCard() {
   return (
-    <View style={[styles.card, styles.noFace]}>
+    <View style={[resultPageStyles.card, styles.noFace]}>
       <MaterialIcons name="face-retouching-off" size={40} color="#B2BEC3" />
       <Text style={styles.noFaceText}>{NO_FACE_TEXT}</Text>
     </View>
@@ -63,8 +63,8 @@ export function FaceResultBody({ variant, faceInfo, cost }: { variant: FaceResul
   const groups = groupFaceInfo(Array.isArray(faceInfo) ? faceInfo : []);
   return (
     <PageScaffold title={variant.title}>
-      <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.heading}>人脸属性</Text>
+      <ScrollView contentContainerStyle={resultPageStyles.column}>
+        <Text style={resultPageStyles.heading}>人脸属性</Text>
         {groups.length > 0 ? groups.map((group) => <GroupCard key={group.title} group={group} />) : <NoFaceCard />}
         <CostChip cost={typeof cost === 'number' ? cost : 0} freeText="✨ 免费使用" />
         {variant.savedNote ? <SavedNote /> : null}
@@ -74,20 +74,6 @@ export function FaceResultBody({ variant, faceInfo, cost }: { variant: FaceResul
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#2D3436' },
-  card: {
-    marginTop: 12,
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.04,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   cardTitle: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: '#2D3436' },
   row: { flexDirection: 'row', paddingVertical: 6 },

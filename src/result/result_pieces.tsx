@@ -30,6 +30,24 @@ export function SavedNote() {
   );
 }
 
+/** The result pages' column, heading and white cards. */
+export const resultPageStyles = StyleSheet.create({
+  column: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: '#2D3436' },
+  card: {
+    marginTop: 12,
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.04,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+});
+
 const styles = StyleSheet.create({
   chip: { alignSelf: 'center', marginTop: 20, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
   chipCharged: { backgroundColor: '#EFEBFF' },

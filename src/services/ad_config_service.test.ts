@@ -1,11 +1,10 @@
-import { logged, resetAds } from '../../tests/support/ads';
+import { logged } from '../../tests/support/ads';
 import { useDevBackend } from '../../tests/support/dev_backend';
 import { preferences, preferencesMemory } from '../platform/preferences';
 import { AdConfigService } from './ad_config_service';
 
 const backend = useDevBackend();
 
-beforeEach(resetAds);
 afterEach(() => jest.useRealTimers());
 
 const answer = (data: unknown) => ({ body: { code: 200, msg: 'success', data } });

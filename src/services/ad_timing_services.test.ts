@@ -1,11 +1,9 @@
-import { logged, resetAds } from '../../tests/support/ads';
+import { logged } from '../../tests/support/ads';
 import { useDevBackend } from '../../tests/support/dev_backend';
 import { FeedIntervalService } from './feed_interval_service';
 import { InterstitialTimingService } from './interstitial_timing_service';
 
 const backend = useDevBackend();
-
-beforeEach(resetAds);
 
 const answer = (data: unknown) => ({ body: { code: 200, msg: 'success', data } });
 const timing = (key: string) => [InterstitialTimingService.getFirstDelay(key), InterstitialTimingService.getInterval(key)];

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { logged, resetAds, settle, signIn, until } from '../../tests/support/ads';
+import { logged, settle, signIn, until } from '../../tests/support/ads';
 import { useDevBackend } from '../../tests/support/dev_backend';
 import { AD_REWARD_DESC, adsBag } from '../../devserver/endpoints/ads';
 import { ledgerOf } from '../../devserver/ledger';
@@ -32,7 +32,6 @@ const shownScreen = (): AdHostScreen => ({ current: true });
 // Fake clocks throughout, so no dialog animation runs on after a test; network answers
 // arrive in real time (`until`, `settle`).
 beforeEach(() => {
-  resetAds();
   jest.useFakeTimers(FAKE);
 });
 afterEach(() => jest.useRealTimers());

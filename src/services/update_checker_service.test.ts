@@ -19,13 +19,6 @@ const record = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-beforeEach(() => {
-  deviceInfoForTests.reset();
-  packageFilesForTests.reset();
-  simulatedAndroid.reset();
-  userProvider.resetForTests();
-});
-
 afterEach(() => {
   packageFilesForTests.reset();
   jest.useRealTimers();

@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetAds } from '../../tests/support/ads';
 import { simulatedAndroid } from '../platform/channels/simulated_android';
 import { channelNames } from '../platform/channels/types';
 import { useInterstitialTimer } from './use_interstitial_timer';
@@ -16,7 +15,6 @@ function Screen({ start = true }: { start?: boolean }) {
 const shows = () => simulatedAndroid.callsOf(AD, 'showInterstitialAd');
 
 beforeEach(() => {
-  resetAds();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   // The ad is never closed, so each shot stays one call on the native side.
   simulatedAndroid.script(AD, 'showInterstitialAd', { never: true });

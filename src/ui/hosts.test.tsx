@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { pressBackKey } from '../platform/back_key';
-import { DialogHost, dialogsForTests } from './dialogs/dialog_host';
+import { DialogHost } from './dialogs/dialog_host';
 import { showLoginRequiredDialog } from './dialogs/login_required_dialog';
 import { SnackBarHost, showSnackBar } from './snack_bar/snack_bar';
 import { CenterToastHost, showCenterToast } from './toast/center_toast';
@@ -19,7 +19,6 @@ function Hosts() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  dialogsForTests.clear();
 });
 afterEach(() => jest.useRealTimers());
 

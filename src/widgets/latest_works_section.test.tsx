@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { ScriptedAnswer } from '../../devserver/types';
-import { resetAds, until } from '../../tests/support/ads';
+import { until } from '../../tests/support/ads';
 import { useDevBackend } from '../../tests/support/dev_backend';
 import { gate } from '../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../tests/support/screen_stack';
@@ -24,8 +24,6 @@ function Hub() {
     </ScrollView>
   );
 }
-
-beforeEach(() => resetAds());
 
 const works = (count: number, from: number, extra: Partial<WorkItem> = {}): WorkItem[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, title: `作品${from + i}`, author: '晨光', image_url: 'gallery/picture_02.png', ...extra }));

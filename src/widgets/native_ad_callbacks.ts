@@ -54,3 +54,16 @@ export function registerNativeAdView(kind: NativeAdKind, instanceId: number, cal
     if (live.size === 0) channels[kind].setMethodCallHandler(null);
   };
 }
+
+/**
+ * Forgets every registered view and lets go of the channels. Instance ids keep counting,
+ * so a late callback of an earlier test's view never reaches a new one.
+ */
+export const nativeAdViewsForTests = {
+  reset(): void {
+    for (const kind of Object.keys(views) as NativeAdKind[]) {
+      if (views[kind].size > 0) channels[kind].setMethodCallHandler(null);
+      views[kind].clear();
+    }
+  },
+};

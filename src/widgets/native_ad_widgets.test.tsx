@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { resetAds, settle, signIn, until } from '../../tests/support/ads';
+import { settle, signIn, until } from '../../tests/support/ads';
 import { useDevBackend } from '../../tests/support/dev_backend';
 import { simulatedAds } from '../platform/channels/simulated_ads';
 import { simulatedAndroid } from '../platform/channels/simulated_android';
@@ -27,7 +27,6 @@ function RewardHosts() {
 const backend = useDevBackend();
 
 beforeEach(() => {
-  resetAds();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => jest.useRealTimers());

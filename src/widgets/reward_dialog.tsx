@@ -59,7 +59,7 @@ export function RewardDialog({ points, onClose }: RewardDialogProps) {
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="关闭奖励提示">
       <View style={styles.center} pointerEvents="box-none">
-        <Animated.View style={[styles.card, { opacity: opacityAnim, transform: [{ scale: scaleAnim }] }]}>
+        <Animated.View testID="reward-card" style={[styles.card, { opacity: opacityAnim, transform: [{ scale: scaleAnim }] }]}>
           <View style={styles.badge}>
             <Ionicons name="sparkles" size={28} color="#FFD166" />
           </View>

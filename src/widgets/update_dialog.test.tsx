@@ -50,11 +50,6 @@ async function showDialog(update: UpdateInfo): Promise<Shown> {
 const tapOutside = () => fireEvent.press(screen.getByLabelText('关闭对话框'));
 const installCalls = () => simulatedAndroid.callsOf(channelNames.installer, 'installApk');
 
-beforeEach(() => {
-  packageFilesForTests.reset();
-  simulatedAndroid.reset();
-});
-
 afterEach(() => {
   act(() => dialogsForTests.clear());
   packageFilesForTests.reset();
@@ -203,5 +198,9 @@ describe('the check at start-up', () => {
     if (offered) await screen.findByText('发现新版本');
     expect(screen.queryByText('发现新版本') !== null).toBe(offered);
     expect(navigationRef.getCurrentRoute()?.name).toBe('MainTabPage');
+    // The home hub under it takes in its pictures and its latest works.
+    await waitFor(() => expect(backend.server.requestsTo('latest_works')).toHaveLength(1));
+    await backend.answered('carousel');
+    await backend.answered('latest_works');
   });
 });

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+import { back, chooseFile, expectForm, formOf, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
 // A PNG of 720 × 320: it is sent as "understand_image.jpg" all the same.
 const PICTURE = resolve(__dirname, '../../devserver/cdn/carousel/slide_2.png');
@@ -10,29 +10,7 @@ const PICTURE = resolve(__dirname, '../../devserver/cdn/carousel/slide_2.png');
 const VIDEO = resolve(__dirname, '../fixtures/short.webm');
 const AUDIO = resolve(__dirname, '../fixtures/tone.wav');
 
-interface RecordedPart {
-  name: string;
-  text?: string;
-  fileName?: string;
-  contentType?: string;
-  size: number;
-}
-
-async function formOf(page: Page, appUrl: string, endpoint: string): Promise<RecordedPart[]> {
-  const [request] = (await (await page.request.get(`${appUrl}__dev/requests?endpoint=${endpoint}`)).json()) as { parts?: RecordedPart[] }[];
-  return request?.parts ?? [];
-}
-
-function expectForm(parts: RecordedPart[], expected: string[][]): void {
-  const got = parts.map((part) => [part.name, part.text ?? part.fileName]);
-  if (JSON.stringify(got) !== JSON.stringify(expected)) throw new Error(`unexpected form: ${JSON.stringify(got)}`);
-}
-
-async function pickFile(page: Page, boxText: string, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText(boxText).filter({ visible: true }).click();
-  await (await chooser).setFiles(file);
-}
+const pickFile = (page: Page, boxText: string, file: string) => chooseFile(page, page.getByText(boxText).filter({ visible: true }), file);
 
 export const analysisTests: BrowserTest[] = [
   {

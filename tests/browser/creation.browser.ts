@@ -3,21 +3,13 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { jobRecordsOf } from '../../devserver/jobs';
-import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+import { back, chooseFile, openTool, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
 const PICTURE = resolve(__dirname, '../fixtures/reference.jpg');
 
-/** Opens a tool from the home hub by the text of its tile or card. */
-async function openTool(page: Page, name: string, button: string) {
-  await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: button }).filter({ visible: true }).waitFor();
-}
-
 /** Picks the fixture picture through the card with this name, as the browser's file chooser. */
 async function pickPicture(page: Page, card: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: card }).filter({ visible: true }).click();
-  await (await chooser).setFiles(PICTURE);
+  await chooseFile(page, page.getByRole('button', { name: card }).filter({ visible: true }), PICTURE);
   await page.getByLabel('已选图片').filter({ visible: true }).waitFor();
 }
 

@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+import { back, listedRequests, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
-async function requestsTo(page: Page, appUrl: string, endpoint: string): Promise<Array<{ json: Record<string, unknown> }>> {
-  return (await (await page.request.get(`${appUrl}__dev/requests?endpoint=${endpoint}`)).json()) as Array<{ json: Record<string, unknown> }>;
-}
+const requestsTo = (page: Page, appUrl: string, endpoint: string) => listedRequests<{ json: Record<string, unknown> }>(page, appUrl, endpoint);
 
 /** The counter of the viewer, as "n / total". */
 async function viewerCounter(page: Page): Promise<string> {

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 
@@ -138,6 +138,45 @@ export async function plantSignedInUser(
     { stored: JSON.stringify(session), ads: simulatedAds },
   );
   return user;
+}
+
+/** A part of a recorded form as the development backend lists it: its bytes counted, not sent. */
+export interface ListedPart {
+  name: string;
+  text?: string;
+  fileName?: string;
+  contentType?: string;
+  size: number;
+}
+
+/** The requests the development backend recorded for `endpoint`, oldest first ("/__dev/requests"). */
+export async function listedRequests<T>(page: Page, appUrl: string, endpoint: string): Promise<T[]> {
+  return (await (await page.request.get(`${appUrl}__dev/requests?endpoint=${endpoint}`)).json()) as T[];
+}
+
+/** The form of the first request to `endpoint`. */
+export async function formOf(page: Page, appUrl: string, endpoint: string): Promise<ListedPart[]> {
+  const [request] = await listedRequests<{ parts?: ListedPart[] }>(page, appUrl, endpoint);
+  return request?.parts ?? [];
+}
+
+/** Throws unless the form holds these parts in this order: each name with its text, or a file's name. */
+export function expectForm(parts: ListedPart[], expected: string[][]): void {
+  const got = parts.map((part) => [part.name, part.text ?? part.fileName]);
+  if (JSON.stringify(got) !== JSON.stringify(expected)) throw new Error(`unexpected form: ${JSON.stringify(got)}`);
+}
+
+/** Opens a tool from the home hub by the text of its tile or card, and waits for its button. */
+export async function openTool(page: Page, name: string, button: string): Promise<void> {
+  await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: button }).filter({ visible: true }).waitFor();
+}
+
+/** Gives `file` to the browser's file chooser that a click on `opener` opens. */
+export async function chooseFile(page: Page, opener: Locator, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await (await chooser).setFiles(file);
 }
 
 /** Consent on the first start, then the main tabs. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+import { back, listedRequests, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
 /** Fails when the text is on the page; for texts that must have gone. */
 async function notSeen(page: Page, text: string) {
@@ -43,11 +43,11 @@ export const pointsTests: BrowserTest[] = [
       await seeText(page, '今日已签到');
       await seeText(page, /^1 天$/);
 
-      const checkIns = (await (await page.request.get(`${appUrl}__dev/requests?endpoint=check_in`)).json()) as Array<{ json: unknown }>;
+      const checkIns = await listedRequests<{ json: unknown }>(page, appUrl, 'check_in');
       if (JSON.stringify(checkIns.map((r) => r.json)) !== JSON.stringify([{ doubled: true }])) {
         throw new Error(`check-in was not doubled: ${JSON.stringify(checkIns.map((r) => r.json))}`);
       }
-      const proofs = (await (await page.request.get(`${appUrl}__dev/requests?endpoint=check_in_query`)).json()) as unknown[];
+      const proofs = await listedRequests<unknown>(page, appUrl, 'check_in_query');
       if (proofs.length !== 1) throw new Error(`expected one proof query, saw ${proofs.length}`);
 
       // Back in the points centre the new balance shows; exchange 150 points.

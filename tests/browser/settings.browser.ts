@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+import { back, chooseFile, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
 // A coloured picture, so the screenshots show where the avatar is.
 const AVATAR = resolve(__dirname, '../fixtures/avatar.jpg');
@@ -28,9 +28,7 @@ export const settingsTests: BrowserTest[] = [
       await page.getByRole('button', { name: '保存', exact: true }).click();
       await seeText(page, '昵称不能为空');
 
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '更换头像' }).click();
-      await (await chooser).setFiles(AVATAR);
+      await chooseFile(page, page.getByRole('button', { name: '更换头像' }), AVATAR);
       await page.getByRole('img', { name: '头像' }).filter({ visible: true }).waitFor();
       await field.fill('  星桥新名  ');
       await screenshot('settings-edit-profile');
@@ -71,9 +69,7 @@ export const settingsTests: BrowserTest[] = [
 
       await page.getByRole('radio', { name: '举报' }).click();
       await seeText(page, '可上传相关截图作为举报凭证');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '上传截图' }).click();
-      await (await chooser).setFiles(AVATAR);
+      await chooseFile(page, page.getByRole('button', { name: '上传截图' }), AVATAR);
       await page.getByRole('img', { name: '截图1' }).waitFor();
       await page.getByRole('textbox', { name: '反馈内容' }).fill('这张公开图片含有违规内容');
       await screenshot('settings-feedback-report');

@@ -1,4 +1,4 @@
-import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+import { back, listedRequests, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
 export const toolsTests: BrowserTest[] = [
   {
@@ -30,9 +30,7 @@ export const toolsTests: BrowserTest[] = [
       await seeText(page, /^5$/);
       await page.getByRole('button', { name: /^激励视频 冷却中 / }).waitFor();
       await screenshot('tools-points-centre-rewarded');
-      const records = (await (await page.request.get(`${appUrl}__dev/requests?endpoint=motivational_query`)).json()) as {
-        json: Record<string, unknown>;
-      }[];
+      const records = await listedRequests<{ json: Record<string, unknown> }>(page, appUrl, 'motivational_query');
       if (records.length !== 1 || records[0].json.user_id !== user.user_id || records[0].json.reward_verify !== true) {
         throw new Error(`unexpected reward record: ${JSON.stringify(records)}`);
       }
@@ -49,9 +47,7 @@ export const toolsTests: BrowserTest[] = [
       await seeText(page, '星晶余额：6.00');
       await screenshot('tools-job-submitted');
       if (server.state.users.get('13800006789')?.xing_jing_balance !== 6) throw new Error('the backend did not charge the job');
-      const jobs = (await (await page.request.get(`${appUrl}__dev/requests?endpoint=ai_image_generation`)).json()) as {
-        json: Record<string, unknown>;
-      }[];
+      const jobs = await listedRequests<{ json: Record<string, unknown> }>(page, appUrl, 'ai_image_generation');
       const sent = jobs[0]?.json ?? {};
       if (sent.mode !== 'text_to_image' || sent.width !== 4096 || sent.height !== 4096 || sent.stellar_price !== 4) {
         throw new Error(`unexpected job body: ${JSON.stringify(sent)}`);

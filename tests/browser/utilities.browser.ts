@@ -4,40 +4,31 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { jobRecordsOf } from '../../devserver/jobs';
-import { back, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+import {
+  back,
+  chooseFile,
+  expectForm as expectNamedForm,
+  formOf,
+  openTool,
+  passConsentGate,
+  plantSignedInUser,
+  seeText,
+  type BrowserTest,
+  type ListedPart,
+} from './harness';
 
 // A PNG of 720 × 320: the browser decodes it for its size, and it goes up as a JPEG name all the same.
 const PICTURE = resolve(__dirname, '../../devserver/cdn/carousel/slide_2.png');
 
-interface RecordedPart {
-  name: string;
-  text?: string;
-  fileName?: string;
-  contentType?: string;
-  size: number;
-}
-
-async function formOf(page: Page, appUrl: string, endpoint: string): Promise<RecordedPart[]> {
-  const [request] = (await (await page.request.get(`${appUrl}__dev/requests?endpoint=${endpoint}`)).json()) as { parts?: RecordedPart[] }[];
-  return request?.parts ?? [];
-}
-
-function expectForm(parts: RecordedPart[], expected: string[][]): void {
-  const got = parts.map((part) => [part.name, part.text ?? part.fileName]);
-  if (JSON.stringify(got) !== JSON.stringify(expected)) throw new Error(`unexpected form: ${JSON.stringify(got)}`);
+/** The form, and its picture last, uploaded as a JPEG. */
+function expectForm(parts: ListedPart[], expected: string[][]): void {
+  expectNamedForm(parts, expected);
   const file = parts[parts.length - 1];
   if (!file?.size || file.contentType !== 'image/jpeg') throw new Error('the picture was not uploaded as image/jpeg');
 }
 
-async function openTool(page: Page, tile: string, button: string): Promise<void> {
-  await page.getByText(tile, { exact: true }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: button }).filter({ visible: true }).waitFor();
-}
-
 async function pickPicture(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('点击上传图片').filter({ visible: true }).click();
-  await (await chooser).setFiles(PICTURE);
+  await chooseFile(page, page.getByText('点击上传图片').filter({ visible: true }), PICTURE);
   await page.getByLabel('已选图片').filter({ visible: true }).waitFor();
 }
 

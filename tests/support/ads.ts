@@ -1,35 +1,16 @@
-// Shared set-up of the ad tests: a fresh ad state, a signed-in user of the development
-// backend, and a wait for real network answers that also works under fake timers.
-import { act } from '@testing-library/react-native';
+// Shared steps of the ad tests: a signed-in user of the development backend, and waits
+// for real network answers that also work under fake timers. (The ad state is reset
+// after every test: see setup_after_env.ts.)
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DevServer } from '../../devserver/server';
 import type { DevUser } from '../../devserver/state';
-import { simulatedAds } from '../../src/platform/channels/simulated_ads';
-import { simulatedAndroid } from '../../src/platform/channels/simulated_android';
-import { preferencesMemory } from '../../src/platform/preferences';
 import { userProvider } from '../../src/providers/user_provider';
-import { AdConfigService } from '../../src/services/ad_config_service';
-import { FeedIntervalService } from '../../src/services/feed_interval_service';
-import { GroMoreAdService } from '../../src/services/gromore_ad_service';
-import { InterstitialTimingService } from '../../src/services/interstitial_timing_service';
 import { debugLogForTests } from '../../src/services/log';
-import { dialogsForTests } from '../../src/ui/dialogs/dialog_host';
 
 // Taken before any test installs fake timers.
 const realSetTimeout = globalThis.setTimeout;
-
-export function resetAds(): void {
-  AdConfigService.resetForTests();
-  InterstitialTimingService.resetForTests();
-  FeedIntervalService.resetForTests();
-  GroMoreAdService.resetForTests();
-  simulatedAndroid.reset();
-  simulatedAds.reset();
-  dialogsForTests.clear();
-  userProvider.resetForTests();
-  preferencesMemory.clear();
-  debugLogForTests.clear();
-}
 
 export async function signIn(server: DevServer, fields: Partial<DevUser> = {}): Promise<DevUser> {
   const user = server.state.createUser('13800000001', fields);
@@ -38,9 +19,10 @@ export async function signIn(server: DevServer, fields: Partial<DevUser> = {}): 
 }
 
 /**
- * Waits in real time (network answers) until the condition holds. The limit only ends a
- * wait that will never end: it is far beyond any answer on loopback, even on a busy
- * machine, and below the test's own time-out.
+ * Waits in real time (network answers) until the condition holds, and then for the frame
+ * that the last change asked for (a list lays out its new rows in one). The limit only
+ * ends a wait that will never end: it is far beyond any answer on loopback, even on a
+ * busy machine, and below the test's own time-out.
  */
 export async function until(condition: () => boolean, what: string, limitMs = 20_000): Promise<void> {
   for (let waited = 0; !condition(); waited += 5) {
@@ -49,6 +31,17 @@ export async function until(condition: () => boolean, what: string, limitMs = 20
       await new Promise((resolve) => realSetTimeout(resolve, 5));
     });
   }
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  });
+}
+
+/** Waits until the reward dialog has grown in: its card fully opaque, its animation over. */
+export async function rewardDialogGrownIn(): Promise<void> {
+  await until(() => {
+    const card = screen.queryByTestId('reward-card');
+    return card !== null && StyleSheet.flatten(card.props.style).opacity === 1;
+  }, 'the reward dialog');
 }
 
 /** Lets pending promise steps run (real time, a few milliseconds). */

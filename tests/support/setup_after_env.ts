@@ -3,6 +3,11 @@
 // renderers unmounted (Testing Library), the clocks real again, spies restored, every
 // stand-in and stateful service as new, so one failed or timed-out test never spoils
 // the rest of its file. A new stand-in or service with state joins the list below.
+// Left as they are, on purpose: the counters that make ids unique for the run (entry
+// keys, native ad view ids, lent-list ids, temporary file names), so that a late step of
+// an earlier test never reaches a new test's view or list; caches keyed by objects
+// (weak maps, nothing of an ended test reaches them); the lazily required icon set; the
+// back key's listeners (each belongs to a component and goes when it unmounts).
 import './act_guard';
 
 import { configure } from '@testing-library/react-native';
@@ -59,6 +64,15 @@ function resetAppState(): void {
     loaded<typeof import('../../src/platform/channels/simulated_ads')>('../../src/platform/channels/simulated_ads')?.simulatedAds,
     loaded<typeof import('../../src/platform/package_files')>('../../src/platform/package_files')?.packageFilesForTests,
     loaded<typeof import('../../src/platform/image_picker')>('../../src/platform/image_picker')?.imagePickerFake,
+    loaded<typeof import('../../src/platform/video_picker')>('../../src/platform/video_picker')?.videoPickerFake,
+    loaded<typeof import('../../src/platform/document_picker')>('../../src/platform/document_picker')?.documentPickerFake,
+    loaded<typeof import('../../src/platform/audio_duration')>('../../src/platform/audio_duration')?.audioDurationFake,
+    loaded<typeof import('../../src/platform/image_decoder')>('../../src/platform/image_decoder')?.imageDecoderFake,
+    loaded<typeof import('../../src/platform/file_size')>('../../src/platform/file_size')?.fileSizeFake,
+    loaded<typeof import('../../src/platform/download_files')>('../../src/platform/download_files')?.downloadFilesForTests,
+    loaded<typeof import('../../src/platform/gallery_saver')>('../../src/platform/gallery_saver')?.gallerySaverForTests,
+    loaded<typeof import('../../src/platform/url_launcher')>('../../src/platform/url_launcher')?.urlLauncherForTests,
+    loaded<typeof import('../../src/platform/video_player')>('../../src/platform/video_player')?.videoPlayerFake,
     loaded<typeof import('../../src/platform/clipboard')>('../../src/platform/clipboard')?.clipboardForTests,
     loaded<typeof import('../../src/platform/device_info')>('../../src/platform/device_info')?.deviceInfoForTests,
     loaded<typeof import('../../src/platform/exit_app')>('../../src/platform/exit_app')?.exitAppProbe,
@@ -68,6 +82,11 @@ function resetAppState(): void {
     loaded<typeof import('../../src/platform/download_files')>('../../src/platform/download_files')?.downloadFilesForTests,
     loaded<typeof import('../../src/platform/gallery_saver')>('../../src/platform/gallery_saver')?.gallerySaverForTests,
     loaded<typeof import('../../src/platform/video_player')>('../../src/platform/video_player')?.videoPlayerFake,
+  );
+  resetEach(
+    loaded<typeof import('../../src/main/navigation')>('../../src/main/navigation')?.routeResultsForTests,
+    loaded<typeof import('../../src/ui/paging/shared_lists')>('../../src/ui/paging/shared_lists')?.sharedListsForTests,
+    loaded<typeof import('../../src/widgets/native_ad_callbacks')>('../../src/widgets/native_ad_callbacks')?.nativeAdViewsForTests,
   );
   resetEach(
     loaded<typeof import('../../src/services/ad_config_service')>('../../src/services/ad_config_service')?.AdConfigService,

@@ -1,5 +1,7 @@
 // Shared steps of the tool screen tests: a signed-in user of the development backend,
 // the screen pushed over the route stack, a tap on its button, and where its message went.
+// (Every stand-in and service these screens use is reset after each test: see
+// setup_after_env.ts.)
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../devserver/server';
@@ -7,23 +9,12 @@ import type { RouteName } from '../../src/main/navigation';
 import type { PickedFile } from '../../src/platform/form_data/types';
 import { imagePickerFake } from '../../src/platform/image_picker';
 import { userProvider } from '../../src/providers/user_provider';
-import { PageFunctionalityService } from '../../src/services/page_functionality_service';
-import { dialogsForTests } from '../../src/ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../src/ui/snack_bar/snack_bar';
 import { centerToastsForTests } from '../../src/ui/toast/center_toast';
 import { fixtureImage } from './fixture_image';
 import { pushScreen, renderStack, settle } from './screen_stack';
 
 export const TOOL_USER_PHONE = '13800000031';
-
-export function resetToolScreens(): void {
-  userProvider.resetForTests();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
-  imagePickerFake.reset();
-}
 
 export async function signInWith(server: DevServer, balance: number) {
   const user = server.state.createUser(TOOL_USER_PHONE, { xing_jing_balance: balance });
@@ -39,16 +30,22 @@ export async function openTool(route: RouteName, button: string): Promise<void> 
   await settle();
 }
 
-export async function tapButton(button: string): Promise<void> {
+/** Taps the button; `rounds` of settling let its requests (an upload, an answer, a result page) through. */
+export async function tapButton(button: string, rounds = 4): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: button }));
-  await settle(4);
+  await settle(rounds);
+}
+
+/** Taps the control with this label (an upload box, a picker card) and lets the screen settle. */
+export async function tapLabel(label: string): Promise<void> {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
 }
 
 /** Picks a picture through the card with this name (the gallery picker answers `file`). */
 export async function pickThrough(card: string, file: PickedFile = fixtureImage()): Promise<void> {
   imagePickerFake.script(file);
-  fireEvent.press(screen.getByLabelText(card));
-  await settle();
+  await tapLabel(card);
 }
 
 export const typeInto = (field: string, text: string) => fireEvent.changeText(screen.getByLabelText(field), text);

@@ -3,6 +3,7 @@
 import type { FaceInfo } from '../../result/result_params';
 import { isJsonMap, isPresent } from '../../services/json_values';
 import { writtenEntries, writtenInteger } from '../../services/written_json';
+import type { ToolSubmitConfig } from '../../ui/tool_frame/use_tool_submit';
 
 export interface TextAnswer {
   resultText: string;
@@ -27,6 +28,18 @@ export function readFileAnswer(data: unknown): TextAnswer | null {
   if (!isPresent(data)) return { resultText: '' };
   return readImageAnswer(data);
 }
+
+/**
+ * How the audio and document screens take an answer: a refusal in the centre toast for
+ * code 400, else a fixed snack bar; the balance written even when the answer is unusable.
+ */
+export const fileAnswerHandling = {
+  refusalFallback: '分析失败',
+  code400AsToast: true,
+  floating: false,
+  readAnswer: readFileAnswer,
+  balanceBeforeRead: true,
+} satisfies Partial<ToolSubmitConfig<unknown, TextAnswer>>;
 
 export interface VideoAnswer extends TextAnswer {
   /** The analysed length in whole seconds; null when the answer names none. */

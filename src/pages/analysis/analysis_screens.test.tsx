@@ -9,15 +9,14 @@ import { documentPickerFake } from '../../platform/document_picker';
 import { imagePickerFake } from '../../platform/image_picker';
 import { videoPickerFake } from '../../platform/video_picker';
 import { userProvider } from '../../providers/user_provider';
-import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
-import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureFile, fixtureVideo } from '../../../tests/support/fixture_files';
 import { fixtureImage } from '../../../tests/support/fixture_image';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
+import { openTool, shownMessage, signInWith, tapButton, tapLabel } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
 
@@ -41,11 +40,6 @@ interface ScreenCase {
   resultRoute: RouteName;
 }
 
-const tapBox = async (label: string) => {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
-};
-
 const cases: ScreenCase[] = [
   {
     route: 'HomeImageUnderstandPage',
@@ -57,7 +51,7 @@ const cases: ScreenCase[] = [
     box: '上传图片',
     pick: async () => {
       imagePickerFake.script(fixtureImage());
-      await tapBox('上传图片');
+      await tapLabel('上传图片');
     },
     firstWithoutInput: '星晶余额不足',
     code400: 'toast',
@@ -75,7 +69,7 @@ const cases: ScreenCase[] = [
     box: '选择视频',
     pick: async () => {
       videoPickerFake.script(fixtureVideo(10_000));
-      await tapBox('选择视频');
+      await tapLabel('选择视频');
     },
     firstWithoutInput: '请先选择要分析的视频',
     code400: 'snack',
@@ -95,7 +89,7 @@ const cases: ScreenCase[] = [
       const file = fixtureFile('a.m4a');
       audioDurationFake.script(file.uri, 10_000);
       documentPickerFake.script(file);
-      await tapBox('选择音频文件');
+      await tapLabel('选择音频文件');
     },
     // Without a file the total is 0, so the file check answers first.
     firstWithoutInput: '请先选择音频文件',
@@ -114,7 +108,7 @@ const cases: ScreenCase[] = [
     box: '上传文档',
     pick: async () => {
       documentPickerFake.script(fixtureFile('notes.txt'));
-      await tapBox('上传文档');
+      await tapLabel('上传文档');
     },
     firstWithoutInput: '星晶余额不足',
     code400: 'toast',
@@ -132,7 +126,7 @@ const cases: ScreenCase[] = [
     box: '上传人脸图片',
     pick: async () => {
       imagePickerFake.script(fixtureImage());
-      await tapBox('上传人脸图片');
+      await tapLabel('上传人脸图片');
     },
     firstWithoutInput: '星晶余额不足',
     code400: 'snack',
@@ -142,42 +136,19 @@ const cases: ScreenCase[] = [
   },
 ];
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
-  imagePickerFake.reset();
-  videoPickerFake.reset();
-  documentPickerFake.reset();
-  audioDurationFake.reset();
-});
-
-async function signIn(balance: number) {
-  const user = backend.server.state.createUser('13800000011', { xing_jing_balance: balance });
-  await userProvider.login({ token: user.token, user_id: user.user_id, xing_jing_balance: balance }, null);
-  return user;
-}
+const signIn = (balance: number) => signInWith(backend.server, balance);
 
 async function open(row: ScreenCase) {
   backend.server.script(row.costLookup, { body: { code: 200, data: row.price } });
-  await renderStack();
-  await pushScreen(row.route);
-  await screen.findByRole('button', { name: row.button });
+  await openTool(row.route, row.button);
 }
 
-const tap = async (row: ScreenCase) => {
-  fireEvent.press(screen.getByRole('button', { name: row.button }));
-  await settle(6);
-};
+const tap = (row: ScreenCase) => tapButton(row.button, 6);
 
 /** Where the last message went. */
 function shown(): { text: string; channel: 'toast' | 'snack' } | null {
-  const toast = centerToastsForTests.messages[0];
-  if (toast !== undefined) return { text: toast, channel: 'toast' };
-  const bar = snackBarsForTests.current;
-  return bar ? { text: bar.message, channel: 'snack' } : null;
+  const message = shownMessage();
+  return message && { text: message.text, channel: message.channel };
 }
 
 describe.each(cases)('$route', (row) => {
@@ -263,7 +234,7 @@ describe.each(cases)('$route', (row) => {
     imagePickerFake.script(new Error('picker crashed'));
     videoPickerFake.script(new Error('picker crashed'));
     documentPickerFake.script(new Error('picker crashed'));
-    await tapBox(row.box);
+    await tapLabel(row.box);
     expect(shown()).toBeNull();
     await tap(row);
     await waitFor(() => expect(stackRoutes()).toEqual(['MainTabPage', row.route, row.resultRoute]));

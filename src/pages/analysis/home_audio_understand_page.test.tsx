@@ -5,51 +5,29 @@ import { audioDurationFake } from '../../platform/audio_duration';
 import { documentPickerFake } from '../../platform/document_picker';
 import type { PickedFile } from '../../platform/form_data/types';
 import { userProvider } from '../../providers/user_provider';
-import { PageFunctionalityService } from '../../services/page_functionality_service';
-import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
-import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureFile } from '../../../tests/support/fixture_files';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
+import { openTool, signInWith, tapButton, tapLabel } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
-  documentPickerFake.reset();
-  audioDurationFake.reset();
-});
-
-async function signIn(balance: number) {
-  const user = backend.server.state.createUser('13800000041', { xing_jing_balance: balance });
-  await userProvider.login({ token: user.token, user_id: user.user_id, xing_jing_balance: balance }, null);
-  return user;
-}
+const signIn = (balance: number) => signInWith(backend.server, balance);
 
 async function openScreen(pricePerSecond = 0.5) {
   backend.server.script('audio_understanding_stellared', { body: { code: 200, data: pricePerSecond } });
-  await renderStack();
-  await pushScreen('HomeAudioUnderstandPage');
-  await screen.findByRole('button', { name: '开始分析' });
+  await openTool('HomeAudioUnderstandPage', '开始分析');
 }
 
 async function pickAudio(file: PickedFile, milliseconds?: number | null | Error) {
   if (milliseconds !== undefined) audioDurationFake.script(file.uri, milliseconds);
   documentPickerFake.script(file);
-  fireEvent.press(screen.getByLabelText('选择音频文件'));
-  await settle();
+  await tapLabel('选择音频文件');
 }
 
-const analyse = async () => {
-  fireEvent.press(screen.getByRole('button', { name: '开始分析' }));
-  await settle(6);
-};
+const analyse = () => tapButton('开始分析', 6);
 
 const partsOf = (endpoint: string) => backend.server.requestsTo(endpoint)[0]?.parts ?? [];
 

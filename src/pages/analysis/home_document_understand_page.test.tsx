@@ -4,48 +4,25 @@ import { navigationRef } from '../../main/navigation';
 import { documentPickerFake } from '../../platform/document_picker';
 import type { PickedFile } from '../../platform/form_data/types';
 import { userProvider } from '../../providers/user_provider';
-import { PageFunctionalityService } from '../../services/page_functionality_service';
-import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
-import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureFile } from '../../../tests/support/fixture_files';
-import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
+import { settle, stackRoutes } from '../../../tests/support/screen_stack';
+import { openTool, signInWith, tapButton, tapLabel } from '../../../tests/support/tool_screen';
 import { isAllowedDocumentName, UNSUPPORTED_DOCUMENT_TEXT } from './use_home_document_understand';
 
 const backend = useDevBackend();
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
-  documentPickerFake.reset();
-});
+const signIn = (balance: number) => signInWith(backend.server, balance);
 
-async function signIn(balance: number) {
-  const user = backend.server.state.createUser('13800000051', { xing_jing_balance: balance });
-  await userProvider.login({ token: user.token, user_id: user.user_id, xing_jing_balance: balance }, null);
-  return user;
-}
-
-async function openScreen() {
-  await renderStack();
-  await pushScreen('HomeDocumentUnderstandPage');
-  await screen.findByRole('button', { name: '开始分析' });
-}
+const openScreen = () => openTool('HomeDocumentUnderstandPage', '开始分析');
 
 async function pickDocument(file: PickedFile) {
   documentPickerFake.script(file);
-  fireEvent.press(screen.getByLabelText('上传文档'));
-  await settle();
+  await tapLabel('上传文档');
 }
 
-const analyse = async () => {
-  fireEvent.press(screen.getByRole('button', { name: '开始分析' }));
-  await settle(6);
-};
+const analyse = () => tapButton('开始分析', 6);
 
 const partsOf = () => backend.server.requestsTo('document_understanding')[0]?.parts ?? [];
 

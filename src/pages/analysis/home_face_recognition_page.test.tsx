@@ -1,39 +1,19 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { imagePickerFake } from '../../platform/image_picker';
 import { userProvider } from '../../providers/user_provider';
-import { dialogsForTests } from '../../ui/dialogs/dialog_host';
-import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
-import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { keptResults } from '../../../devserver/endpoints/analysis';
 import { useDevBackend } from '../../../tests/support/dev_backend';
-import { fixtureImage } from '../../../tests/support/fixture_image';
-import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
+import { stackRoutes } from '../../../tests/support/screen_stack';
+import { openTool, pickThrough, signInWith, tapButton } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
-  imagePickerFake.reset();
-});
-
-async function signIn(balance: number) {
-  const user = backend.server.state.createUser('13800000061', { xing_jing_balance: balance });
-  await userProvider.login({ token: user.token, user_id: user.user_id, xing_jing_balance: balance }, null);
-  return user;
-}
+const signIn = (balance: number) => signInWith(backend.server, balance);
 
 async function recognise() {
-  await renderStack();
-  await pushScreen('HomeFaceRecognitionPage');
-  imagePickerFake.script(fixtureImage());
-  fireEvent.press(screen.getByLabelText('上传人脸图片'));
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: '开始识别' }));
-  await settle(6);
+  await openTool('HomeFaceRecognitionPage', '开始识别');
+  await pickThrough('上传人脸图片');
+  await tapButton('开始识别', 6);
 }
 
 /** The label and value texts of a card, in order (its title left out). */

@@ -4,48 +4,20 @@ import { navigationRef } from '../../main/navigation';
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { imagePickerFake } from '../../platform/image_picker';
 import { userProvider } from '../../providers/user_provider';
-import { PageFunctionalityService } from '../../services/page_functionality_service';
-import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
-import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureImage } from '../../../tests/support/fixture_image';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
+import { openTool, pickThrough, signInWith, tapButton } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
-  imagePickerFake.reset();
-});
+const signIn = (balance: number) => signInWith(backend.server, balance);
 
-async function signIn(balance: number) {
-  const user = backend.server.state.createUser('13800000021', { xing_jing_balance: balance });
-  await userProvider.login({ token: user.token, user_id: user.user_id, xing_jing_balance: balance }, null);
-  return user;
-}
-
-async function openScreen() {
-  await renderStack();
-  await pushScreen('HomeImageUnderstandPage');
-  await screen.findByRole('button', { name: '开始分析' });
-}
-
-async function pickPicture(name = 'reference.jpg') {
-  imagePickerFake.script({ ...fixtureImage(), name });
-  fireEvent.press(screen.getByLabelText('上传图片'));
-  await settle();
-}
-
-const analyse = async () => {
-  fireEvent.press(screen.getByRole('button', { name: '开始分析' }));
-  await settle(6);
-};
+const openScreen = () => openTool('HomeImageUnderstandPage', '开始分析');
+const pickPicture = (name = 'reference.jpg') => pickThrough('上传图片', { ...fixtureImage(), name });
+const analyse = () => tapButton('开始分析', 6);
 
 const currentParams = () => navigationRef.getCurrentRoute()?.params;
 

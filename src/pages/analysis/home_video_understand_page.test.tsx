@@ -3,48 +3,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../main/navigation';
 import { videoPickerFake } from '../../platform/video_picker';
 import { userProvider } from '../../providers/user_provider';
-import { PageFunctionalityService } from '../../services/page_functionality_service';
-import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
-import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureVideo } from '../../../tests/support/fixture_files';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
+import { openTool, signInWith, tapButton, tapLabel } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
-  videoPickerFake.reset();
-});
+const signIn = (balance: number) => signInWith(backend.server, balance);
 
-async function signIn(balance: number) {
-  const user = backend.server.state.createUser('13800000031', { xing_jing_balance: balance });
-  await userProvider.login({ token: user.token, user_id: user.user_id, xing_jing_balance: balance }, null);
-  return user;
-}
-
-async function openScreen() {
-  await renderStack();
-  await pushScreen('HomeVideoUnderstandPage');
-  await screen.findByRole('button', { name: '开始分析' });
-}
+const openScreen = () => openTool('HomeVideoUnderstandPage', '开始分析');
 
 async function pickVideo(durationMs: number | null, fileName = 'clip.mp4') {
   videoPickerFake.script(fixtureVideo(durationMs, fileName));
-  fireEvent.press(screen.getByLabelText('选择视频'));
-  await settle();
+  await tapLabel('选择视频');
 }
 
-const analyse = async () => {
-  fireEvent.press(screen.getByRole('button', { name: '开始分析' }));
-  await settle(6);
-};
+const analyse = () => tapButton('开始分析', 6);
 
 const currentParams = () => navigationRef.getCurrentRoute()?.params;
 const textsOf = (endpoint: string) => backend.server.requestsTo(endpoint)[0]?.parts?.map((part) => [part.name, part.text ?? part.fileName]);
@@ -124,7 +101,7 @@ it('a length that cannot be read: the video stays chosen without a length, and t
   expect(snackBarsForTests.current?.message).toBe('无法读取视频时长，请重试');
   expect(screen.getByText('已选择视频')).toBeTruthy();
   expect(screen.queryByText(/^时长：/)).toBeNull();
-  snackBarsForTests.clear();
+  act(() => snackBarsForTests.clear());
   await analyse();
   expect(snackBarsForTests.current?.message).toBe('请先选择要分析的视频');
   expect(backend.server.requestsTo('video_understand_generate')).toHaveLength(0);

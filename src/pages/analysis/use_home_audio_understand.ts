@@ -12,8 +12,8 @@ import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost'
 import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useMounted } from '../../ui/use_mounted';
-import { readFileAnswer, type TextAnswer } from './analysis_answers';
-import { pickOrCancel } from './pick';
+import { fileAnswerHandling, type TextAnswer } from './analysis_answers';
+import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
 
 export interface SelectedAudio {
   file: PickedFile;
@@ -82,11 +82,7 @@ export function useHomeAudioUnderstand() {
       };
       return { sent: { cost }, send: () => api.call('audio_understanding', { form }) };
     },
-    refusalFallback: '分析失败',
-    code400AsToast: true,
-    floating: false,
-    readAnswer: readFileAnswer,
-    balanceBeforeRead: true,
+    ...fileAnswerHandling,
     onAccepted: (_data, sent, answer) => {
       pushRoute('result/home_audio_understand_result', { resultText: answer.resultText, cost: sent.cost });
       selection.current += 1;

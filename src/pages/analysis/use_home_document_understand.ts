@@ -10,8 +10,8 @@ import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost'
 import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useMounted } from '../../ui/use_mounted';
-import { readFileAnswer, type TextAnswer } from './analysis_answers';
-import { pickOrCancel } from './pick';
+import { fileAnswerHandling, type TextAnswer } from './analysis_answers';
+import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
 
 /** The documents the backend reads, in the order the picker is given them. */
 export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'txt', 'ppt', 'pptx', 'xls', 'xlsx', 'md', 'csv', 'rtf', 'odt', 'ods', 'odp'] as const;
@@ -73,11 +73,7 @@ export function useHomeDocumentUnderstand() {
       };
       return { sent: { cost }, send: () => api.call('document_understanding', { form }) };
     },
-    refusalFallback: '分析失败',
-    code400AsToast: true,
-    floating: false,
-    readAnswer: readFileAnswer,
-    balanceBeforeRead: true,
+    ...fileAnswerHandling,
     onAccepted: (_data, sent, answer) => {
       pushRoute('result/home_document_understand_result', { resultText: answer.resultText, cost: sent.cost });
       setSelectedDocument(null);

@@ -1,15 +1,11 @@
-import { useState } from 'react';
-
 import { pushRoute } from '../../main/navigation';
 import type { PickedFile } from '../../platform/form_data/types';
-import { imagePicker } from '../../platform/image_picker';
 import { api } from '../../services/api/api';
 import { doubleField } from '../../services/api/multipart';
+import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
-import { useMounted } from '../../ui/use_mounted';
 import { readFaceAnswer, type FaceAnswer } from './analysis_answers';
-import { pickOrCancel } from './pick';
 
 interface Sent {
   cost: number;
@@ -17,9 +13,8 @@ interface Sent {
 
 /** Face recognition: one picture of a face at one flat price; the attributes open on their result page. */
 export function useHomeFaceRecognition() {
-  const mounted = useMounted();
   const price = useStellarCost('face_recognition_stellar', flatPrice, 0);
-  const [picture, setPicture] = useState<PickedFile | null>(null);
+  const { picture, setPicture, pick: pickPicture } = usePickedImage();
 
   const { busy, submit } = useToolSubmit<Sent, FaceAnswer>({
     signInSentence: '请先登录后再使用人脸检测功能',
@@ -41,11 +36,6 @@ export function useHomeFaceRecognition() {
       setPicture(null);
     },
   });
-
-  const pickPicture = async (): Promise<void> => {
-    const picked = await pickOrCancel(() => imagePicker.pickImage({ quality: 0.8 }));
-    if (picked && mounted.current) setPicture(picked);
-  };
 
   return { price, picture, pickPicture, busy, submit };
 }

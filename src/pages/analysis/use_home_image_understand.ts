@@ -2,15 +2,13 @@ import { useState } from 'react';
 
 import { pushRoute } from '../../main/navigation';
 import type { PickedFile } from '../../platform/form_data/types';
-import { imagePicker } from '../../platform/image_picker';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
-import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
+import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
+import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
-import { useMounted } from '../../ui/use_mounted';
 import { readImageAnswer, type TextAnswer } from './analysis_answers';
-import { pickOrCancel } from './pick';
 
 /** What a run sent, so its result page shows that and not what the screen holds later. */
 interface Sent {
@@ -19,10 +17,9 @@ interface Sent {
 
 /** Image understanding: one picture and an optional description, at one flat price. */
 export function useHomeImageUnderstand() {
-  const mounted = useMounted();
   const price = useStellarCost('image_understand_stellar', flatPrice, 0);
   const showAll = useShowAllSwitch();
-  const [picture, setPicture] = useState<PickedFile | null>(null);
+  const { picture, setPicture, pick: pickPicture } = usePickedImage();
   const [prompt, setPrompt] = useState('');
 
   const { busy, submit } = useToolSubmit<Sent, TextAnswer>({
@@ -46,11 +43,6 @@ export function useHomeImageUnderstand() {
       setPrompt('');
     },
   });
-
-  const pickPicture = async (): Promise<void> => {
-    const picked = await pickOrCancel(() => imagePicker.pickImage({ quality: 0.8 }));
-    if (picked && mounted.current) setPicture(picked);
-  };
 
   return { price, showAll, picture, pickPicture, prompt, setPrompt, busy, submit };
 }

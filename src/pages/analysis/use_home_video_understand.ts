@@ -11,7 +11,7 @@ import { decimalPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_co
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useMounted } from '../../ui/use_mounted';
 import { readVideoAnswer, type VideoAnswer } from './analysis_answers';
-import { pickOrCancel } from './pick';
+import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
 
 /** The per-second price until the lookup answers. */
 export const START_PRICE_PER_SECOND = 0.5;

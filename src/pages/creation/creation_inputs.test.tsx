@@ -11,7 +11,6 @@ import {
   openTool,
   partsOf,
   pickThrough,
-  resetToolScreens,
   shownMessage,
   signInWith,
   tapButton,
@@ -19,8 +18,6 @@ import {
 } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
-
-beforeEach(resetToolScreens);
 
 describe('old photo restoration', () => {
   const open = async () => {

@@ -3,41 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { imagePickerFake } from '../../platform/image_picker';
 import { userProvider } from '../../providers/user_provider';
-import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
-import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { fixtureImage } from '../../../tests/support/fixture_image';
-import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
+import { settle, stackRoutes } from '../../../tests/support/screen_stack';
+import { openTool, signInWith, tapButton } from '../../../tests/support/tool_screen';
 import { imageDimensions, ratioShape } from './ai_image_options';
 
 const backend = useDevBackend();
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
-  imagePickerFake.reset();
-});
-
-async function signIn(balance: number) {
-  const user = backend.server.state.createUser('13800000001', { xing_jing_balance: balance });
-  await userProvider.login({ token: user.token, user_id: user.user_id, xing_jing_balance: balance, integral_balance: 0 }, null);
-  return user;
-}
-
-async function openScreen() {
-  await renderStack();
-  await pushScreen('HomeAiImageGenerationPage');
-  await screen.findByRole('button', { name: '开始生成' });
-}
-
-const generate = async () => {
-  fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
-  await settle(4);
-};
+const signIn = (balance: number) => signInWith(backend.server, balance);
+const openScreen = () => openTool('HomeAiImageGenerationPage', '开始生成');
+const generate = () => tapButton('开始生成');
 
 describe('the text tab', () => {
   it('sends the exact JSON body for the chosen style, ratio and resolution, then clears only the prompt', async () => {

@@ -1,12 +1,11 @@
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { formatStellar } from '../../ui/tool_frame/format';
-import { InputCard } from '../../ui/tool_frame/input_card';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { OptionHeading } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { TabbedToolPage, type ToolTab } from '../../ui/tool_frame/tool_page';
-import { UploadCard } from '../../ui/tool_frame/upload_card';
 import { AI_IMAGE_RATIOS, AI_IMAGE_RESOLUTIONS, AI_IMAGE_STYLES, ratioShape } from './ai_image_options';
+import { DescribeCard, ReferenceInputs } from './prompt_tab_inputs';
 import { useHomeAiImageGeneration, type AiImageGeneration, type AiImageTab } from './use_home_ai_image_generation';
 
 const TABS: readonly ToolTab<AiImageTab>[] = [
@@ -76,15 +75,7 @@ function TextToImageTab({ state }: TabProps) {
   const tab = state.text;
   return (
     <>
-      <InputCard
-        title="描述画面"
-        icon="sparkles-outline"
-        value={tab.prompt}
-        onChangeText={tab.setPrompt}
-        placeholder="例如：一只穿着宇航服的柴犬，在月球表面漫步，数字艺术风格"
-        minLines={3}
-        maxLines={4}
-      />
+      <DescribeCard tab={tab} icon="sparkles-outline" placeholder="例如：一只穿着宇航服的柴犬，在月球表面漫步，数字艺术风格" />
       <Selectors tab={tab} />
       <TabSubmit tab={tab} intro={introParagraphs(false, tab.cost)} />
     </>
@@ -95,15 +86,7 @@ function ImageToImageTab({ state }: TabProps) {
   const tab = state.image;
   return (
     <>
-      <UploadCard title="参考图片" picture={tab.referenceImage} onPick={() => void tab.pickReferenceImage()} />
-      <InputCard
-        title="补充描述（可选）"
-        icon="document-text-outline"
-        value={tab.prompt}
-        onChangeText={tab.setPrompt}
-        placeholder="描述你希望如何修改或生成图片..."
-        maxLines={3}
-      />
+      <ReferenceInputs tab={tab} placeholder="描述你希望如何修改或生成图片..." />
       <Selectors tab={tab} />
       <TabSubmit tab={tab} intro={introParagraphs(true, tab.cost)} />
     </>

@@ -9,53 +9,26 @@ import { centerToastsForTests } from '../../ui/toast/center_toast';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureImage } from '../../../tests/support/fixture_image';
 import { gate } from '../../../tests/support/gate';
-import { pushScreen, renderStack, settle } from '../../../tests/support/screen_stack';
+import { settle } from '../../../tests/support/screen_stack';
+import { isChosen, openTool, pickThrough, signInWith, tapButton } from '../../../tests/support/tool_screen';
 import { videoTotal } from './use_home_ai_video_generation';
 
 const backend = useDevBackend();
-
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
-  imagePickerFake.reset();
-});
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-async function signIn(balance: number) {
-  const user = backend.server.state.createUser('13800000021', { xing_jing_balance: balance });
-  await userProvider.login({ token: user.token, user_id: user.user_id, xing_jing_balance: balance, integral_balance: 0 }, null);
-  return user;
-}
-
-async function openScreen() {
-  await renderStack();
-  await pushScreen('HomeAiVideoGenerationPage');
-  await screen.findByRole('button', { name: '开始生成' });
-  await settle();
-}
-
-const generate = async () => {
-  fireEvent.press(screen.getByRole('button', { name: '开始生成' }));
-  await settle(4);
-};
-
-const selected = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.selected;
+const signIn = (balance: number) => signInWith(backend.server, balance);
+const openScreen = () => openTool('HomeAiVideoGenerationPage', '开始生成');
+const generate = () => tapButton('开始生成');
 
 const toImageTab = async () => {
   fireEvent.press(screen.getByRole('tab', { name: '图生视频' }));
   await settle();
 };
 
-async function pickPicture() {
-  imagePickerFake.script(fixtureImage());
-  fireEvent.press(screen.getByLabelText('参考图片'));
-  await settle();
-}
+const pickPicture = () => pickThrough('参考图片');
 
 describe('the price per second', () => {
   it('shows the total of the chosen resolution and seconds on the button and in the intro text', async () => {
@@ -178,9 +151,9 @@ describe('the text tab', () => {
     expect(userProvider.xingJingBalance).toBe(37.5);
     expect(screen.getByText('星晶余额：37.50')).toBeTruthy();
     expect(screen.getByLabelText('描述画面').props.value).toBe('');
-    expect(selected('21:9')).toBe(true);
-    expect(selected('1080p')).toBe(true);
-    expect(selected('5s')).toBe(true);
+    expect(isChosen('21:9')).toBe(true);
+    expect(isChosen('1080p')).toBe(true);
+    expect(isChosen('5s')).toBe(true);
   });
 
   it('a prompt of spaces is empty: a floating "请输入提示词" and no request', async () => {
@@ -271,7 +244,7 @@ describe('the picture tab', () => {
     expect(snackBarsForTests.current).toMatchObject({ message: '提交成功，视频生成中，稍后在记录中查看', floating: true });
     expect(screen.getByText('点击上传图片')).toBeTruthy();
     expect(screen.getByText('星晶余额：35.00')).toBeTruthy();
-    expect(selected('15s')).toBe(true);
+    expect(isChosen('15s')).toBe(true);
   });
 
   it('a second pick replaces the picture, a cancelled pick keeps it', async () => {
@@ -299,17 +272,17 @@ describe('both tabs', () => {
     expect(screen.getByText('消耗 20.00 星晶')).toBeTruthy();
 
     await toImageTab();
-    expect(selected('480p')).toBe(true);
-    expect(selected('4s')).toBe(true);
-    expect(selected('9:16')).toBe(true);
+    expect(isChosen('480p')).toBe(true);
+    expect(isChosen('4s')).toBe(true);
+    expect(isChosen('9:16')).toBe(true);
     expect(screen.getByText('消耗 2.00 星晶')).toBeTruthy();
     expect(screen.getByText(/消耗 2\.00 星晶（每秒 0\.50 星晶）/)).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: '1:1' }));
 
     fireEvent.press(screen.getByRole('tab', { name: '文生视频' }));
     expect(screen.getByLabelText('描述画面').props.value).toBe('海浪');
-    expect(selected('9:16')).toBe(true);
-    expect(selected('1080p')).toBe(true);
+    expect(isChosen('9:16')).toBe(true);
+    expect(isChosen('1080p')).toBe(true);
     expect(screen.getByText('消耗 20.00 星晶')).toBeTruthy();
   });
 

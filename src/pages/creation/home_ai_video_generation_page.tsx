@@ -1,11 +1,10 @@
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { formatStellar } from '../../ui/tool_frame/format';
-import { InputCard } from '../../ui/tool_frame/input_card';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { OptionHeading } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { TabbedToolPage, type ToolTab } from '../../ui/tool_frame/tool_page';
-import { UploadCard } from '../../ui/tool_frame/upload_card';
+import { DescribeCard, ReferenceInputs } from './prompt_tab_inputs';
 import {
   AI_VIDEO_DURATIONS,
   AI_VIDEO_RATIOS,
@@ -88,15 +87,7 @@ function TextToVideoTab({ state }: { state: AiVideoGeneration }) {
   const tab = state.text;
   return (
     <>
-      <InputCard
-        title="描述画面"
-        icon="videocam-outline"
-        value={tab.prompt}
-        onChangeText={tab.setPrompt}
-        placeholder="例如：日落时分的海浪拍打礁石，慢镜头"
-        minLines={3}
-        maxLines={4}
-      />
+      <DescribeCard tab={tab} icon="videocam-outline" placeholder="例如：日落时分的海浪拍打礁石，慢镜头" />
       <Selectors tab={tab} />
       <TabSubmit tab={tab} costsKnown={state.costsKnown} isImageTab={false} />
     </>
@@ -107,15 +98,7 @@ function ImageToVideoTab({ state }: { state: AiVideoGeneration }) {
   const tab = state.image;
   return (
     <>
-      <UploadCard title="参考图片" picture={tab.referenceImage} onPick={() => void tab.pickReferenceImage()} />
-      <InputCard
-        title="补充描述（可选）"
-        icon="document-text-outline"
-        value={tab.prompt}
-        onChangeText={tab.setPrompt}
-        placeholder="描述你希望生成的视频内容..."
-        maxLines={3}
-      />
+      <ReferenceInputs tab={tab} placeholder="描述你希望生成的视频内容..." />
       <Selectors tab={tab} />
       <TabSubmit tab={tab} costsKnown={state.costsKnown} isImageTab />
     </>

@@ -11,15 +11,12 @@ import {
   openTool,
   partsOf,
   pickThrough,
-  resetToolScreens,
   shownMessage,
   signInWith,
   tapButton,
 } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
-
-beforeEach(resetToolScreens);
 
 const open = () => openTool('HomeIdPhotoPage', '开始生成');
 const generate = () => tapButton('开始生成');

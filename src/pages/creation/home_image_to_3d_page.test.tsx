@@ -10,15 +10,12 @@ import {
   openTool,
   partsOf,
   pickThrough,
-  resetToolScreens,
   shownMessage,
   signInWith,
   tapButton,
 } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
-
-beforeEach(resetToolScreens);
 
 const LEVELS = ['100000 轻质', '500000 中等', '1000000 精细'];
 
@@ -44,6 +41,7 @@ describe('the level prices', () => {
     expect(isChosen('500000 中等')).toBe(true);
     expectPrices(['80.00', '80.00', '80.00'], introOf('50.00', '80.00', '150.00'));
     answer.open();
+    await backend.answered('image_3d_stellar');
   });
 
   const DEFAULTS = introOf('50.00', '80.00', '150.00');

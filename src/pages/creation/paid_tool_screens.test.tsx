@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ScriptedAnswer } from '../../../devserver/types';
 import type { RouteName } from '../../main/navigation';
 import { simulatedAds } from '../../platform/channels/simulated_ads';
+import { imagePickerFake } from '../../platform/image_picker';
 import { userProvider } from '../../providers/user_provider';
 import type { EndpointName } from '../../services/api/endpoints';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
@@ -19,17 +20,15 @@ import {
   openTool,
   partsOf,
   pickThrough,
-  resetToolScreens,
   shownMessage,
   signInWith,
   tapButton,
+  tapLabel,
   TOOL_USER_PHONE,
   typeInto,
 } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
-
-beforeEach(resetToolScreens);
 
 interface PaidTool {
   title: string;
@@ -43,6 +42,8 @@ interface PaidTool {
   signInSentence: string;
   /** The first input check an empty screen answers. */
   missing: string;
+  /** The label of the picture's upload card, on a screen that takes a picture. */
+  card?: string;
   /** Fills every input the way a user would. */
   fill: () => Promise<void>;
   /** The parts the filled screen sends, in order, for this price text. */
@@ -68,6 +69,7 @@ const tools: PaidTool[] = [
     job: 'ai_portrait',
     signInSentence: '请先登录后再使用AI写真功能',
     missing: '请先上传一张照片',
+    card: '点击上传照片',
     fill: async () => {
       await pickThrough('点击上传照片');
       typeInto('补充描述（可选）', '  海边  ');
@@ -94,6 +96,7 @@ const tools: PaidTool[] = [
     signInSentence: '请先登录后再使用头像设计功能',
     // The development backend's page switch "show_all" is on.
     missing: '请输入头像描述',
+    card: '上传参考图片（可选）',
     fill: async () => {
       await pickThrough('上传参考图片（可选）');
       typeInto('头像描述', ' 古风少年 ');
@@ -125,6 +128,7 @@ const tools: PaidTool[] = [
     job: 'image_create_generate',
     signInSentence: '请先登录后再使用图像创作功能',
     missing: '请输入创作描述或上传参考图片',
+    card: '上传参考图片（可选）',
     fill: async () => {
       await pickThrough('上传参考图片（可选）');
       typeInto('创作描述', '星空下的独角兽 ');
@@ -148,6 +152,7 @@ const tools: PaidTool[] = [
     job: 'image_3d_generate',
     signInSentence: '请先登录后再使用图生3D功能',
     missing: '请先上传图片',
+    card: '点击上传图片',
     fill: async () => {
       await pickThrough('点击上传图片');
       choose('GLB');
@@ -173,6 +178,7 @@ const tools: PaidTool[] = [
     job: 'old_photo_restore',
     signInSentence: '请先登录后再使用老照片修复功能',
     missing: '请先上传一张老照片',
+    card: '点击上传老照片',
     fill: async () => {
       await pickThrough('点击上传老照片');
       choose('黑白转彩色');
@@ -336,6 +342,18 @@ describe.each(tools.map((tool) => [tool.title, tool] as const))('%s', (_title, t
     await waitFor(() => expect(userProvider.xingJingBalance).toBe(38));
     await settle();
     expect(shownMessage()).toBeNull();
+  });
+});
+
+describe.each(tools.filter((tool) => tool.card !== undefined).map((tool) => [tool.title, tool] as const))('%s with a picture', (_title, tool) => {
+  it('a picker that fails is a cancelled pick: the chosen picture stays, nothing is shown, the job goes as filled', async () => {
+    await openPriced(tool, 12.5, 40);
+    await tool.fill();
+    imagePickerFake.script(new Error('picker crashed'));
+    await tapLabel(tool.card as string);
+    expect(shownMessage()).toBeNull();
+    await tapButton(tool.button);
+    expect(partsOf(backend.server.requestsTo(tool.job)[0])).toEqual(tool.parts('12.5'));
   });
 });
 

@@ -15,10 +15,6 @@ import { centerToastsForTests } from '../../ui/toast/center_toast';
 const backend = useDevBackend();
 
 beforeEach(() => {
-  userProvider.resetForTests();
-  centerToastsForTests.clear();
-  imagePickerFake.reset();
-  urlLauncherForTests.reset();
   // Fake timers, so the centre toasts' own two seconds run out inside the test;
   // the loopback requests and the settling still run for real.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { simulatedAds, type SimulatedAdViewHandle } from '../../platform/channels/simulated_ads';
-import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { PageController } from '../../ui/page_view';
 import { CarouselItem } from './carousel_item';
@@ -64,6 +63,13 @@ function dots(): DotState[] {
 
 const currentPage = () => dots().findIndex((d) => d.current);
 
+/** Renders the hub (no layout) and waits for its latest works, which load beside the carousel. */
+async function renderHub(): Promise<void> {
+  render(<HomePage />);
+  await settle(() => backend.server.requestsTo('latest_works').length === 1, 'the latest works');
+  await backend.answered('latest_works');
+}
+
 /** Renders the hub, lays out the carousel block and waits for the carousel answer. */
 async function showHome(): Promise<void> {
   render(<HomePage />);
@@ -74,8 +80,6 @@ async function showHome(): Promise<void> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
   seenCarouselAds.clear();
 });
 
@@ -245,7 +249,7 @@ describe('home carousel', () => {
     ['"data" missing', undefined],
   ])('fails the whole carousel with the message when %s', async (_case, data) => {
     backend.server.script('carousel', { body: { code: 200, msg: 'ok', data } });
-    render(<HomePage />);
+    await renderHub();
     await settle(() => snackBarsForTests.current !== undefined, 'the failure message');
     expect(snackBarsForTests.current).toMatchObject({ message: '轮播图加载失败', floating: true, durationMs: 2000 });
     expect(screen.getByTestId('carousel-placeholder')).toBeTruthy();
@@ -261,7 +265,7 @@ describe('home carousel', () => {
     ['status 202 with the text "accepted"', { status: 202, body: 'accepted' }, false],
   ])('shows the placeholder after %s', async (_case, answer, withMessage) => {
     backend.server.script('carousel', answer);
-    render(<HomePage />);
+    await renderHub();
     await settle(() => screen.queryByTestId('carousel-placeholder') !== null, 'the placeholder');
     if (withMessage) expect(snackBarsForTests.current?.message).toBe('轮播图加载失败');
     else expect(snackBarsForTests.current).toBeUndefined();

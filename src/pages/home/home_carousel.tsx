@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AdConfigService } from '../../services/ad_config_service';
@@ -35,7 +35,11 @@ function Dot({ current, color }: { current: boolean; color: string }) {
   const [tint] = useState(() => new Animated.Value(1));
   const [colors, setColors] = useState({ from: color, to: color });
   if (colors.to !== color) setColors({ from: colors.to, to: color });
+  const shownCurrent = useRef(current);
   useEffect(() => {
+    // A dot starts at its state's width; only a change of the current page animates.
+    if (shownCurrent.current === current) return;
+    shownCurrent.current = current;
     Animated.timing(width, { toValue: current ? 24 : 8, duration: 300, useNativeDriver: false }).start();
   }, [current, width]);
   useEffect(() => {

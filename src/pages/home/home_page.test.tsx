@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { until } from '../../../tests/support/ads';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { PRIVACY_AGREED_KEY } from '../../main/consent_gate_page';
 import { MyApp } from '../../main/my_app';
@@ -10,7 +11,6 @@ import { userProvider } from '../../providers/user_provider';
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { AdConfigService } from '../../services/ad_config_service';
 import { GroMoreAdService } from '../../services/gromore_ad_service';
-import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { HomePage } from './home_page';
 import { openTool } from './use_home_page';
@@ -29,15 +29,6 @@ jest.mock('../../widgets/latest_works_section', () => {
 });
 
 const backend = useDevBackend();
-const realSetTimeout = setTimeout;
-
-async function settle(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (condition()) return;
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -66,8 +57,6 @@ const FULL = ['证件照', '老照片修复', 'AI写真', '头像设计', '智�
 beforeEach(() => {
   // Animations and timers move only when a test moves the clock; answers come on loopback.
   jest.useFakeTimers();
-  PageFunctionalityService.resetForTests();
-  snackBarsForTests.clear();
   mockLoadNextPage.mockClear();
 });
 
@@ -84,7 +73,7 @@ describe('home hub forms', () => {
   ])('with %s: 12 tools, no core cards, no latest works, colours shifted', async (_case, body) => {
     backend.server.script('page_functionality', { body });
     await showHub();
-    await settle(() => backend.server.requestsTo('carousel').length === 1, 'the carousel');
+    await until(() => backend.server.requestsTo('carousel').length === 1, 'the carousel');
 
     expect(tileLabels()).toEqual(REDUCED);
     expect(screen.getByText('12款实用工具')).toBeTruthy();
@@ -115,7 +104,7 @@ describe('home hub forms', () => {
     expect(tileColor('头像设计')).toBe('#FFA5021A');
     expect(tileColor('文档理解')).toBe('#EB3B5A1A');
     // The banner below the grid is the slot "home_banner_2", not the carousel's.
-    await settle(() => simulatedAds.views.some((v) => v.viewType === 'native_banner_ad_2'), 'the banner view');
+    await until(() => simulatedAds.views.some((v) => v.viewType === 'native_banner_ad_2'), 'the banner view');
     expect(simulatedAds.views.find((v) => v.viewType === 'native_banner_ad_2')?.adUnitId).toBe(AdConfigService.getAdUnitId('home_banner_2'));
     expect(AdConfigService.getAdUnitId('home_banner_2')).not.toBe(AdConfigService.getAdUnitId('home_banner_1'));
   });
@@ -123,12 +112,12 @@ describe('home hub forms', () => {
   it('shows no core section and 12 tools before the page switch answers', async () => {
     backend.server.script('page_functionality', { body: { code: 200, data: { show_all: true } }, delayMs: 300 });
     render(<HomePage />);
-    await settle(() => backend.server.requestsTo('page_functionality').length === 1, 'the page-switch request');
+    await until(() => backend.server.requestsTo('page_functionality').length === 1, 'the page-switch request');
     expect(screen.getByText('灵匣')).toBeTruthy();
     expect(screen.getByText('12款实用工具')).toBeTruthy();
     expect(screen.queryByText('核心功能')).toBeNull();
     await advance(300); // the backend's delay
-    await settle(() => screen.queryByText('15款实用工具') !== null, 'the page switch');
+    await until(() => screen.queryByText('15款实用工具') !== null, 'the page switch');
     expect(screen.getByText('核心功能')).toBeTruthy();
   });
 
@@ -182,7 +171,7 @@ describe('home hub doors', () => {
     preferencesMemory.set(PRIVACY_AGREED_KEY, 'true');
     bottomNav().resetForTests();
     render(<MyApp />);
-    await settle(() => screen.queryByText('15款实用工具') !== null, 'the home tab');
+    await until(() => screen.queryByText('15款实用工具') !== null, 'the home tab');
   }
 
   afterEach(() => {
@@ -212,13 +201,13 @@ describe('home hub doors', () => {
     await startApp();
     fireEvent.press(screen.getByRole('button', { name: label }));
     // The screen shows its title; the hub stays underneath, hidden.
-    await settle(() => navigationRef.getCurrentRoute()?.name === route && screen.queryAllByText(title).length > 0, route);
+    await until(() => navigationRef.getCurrentRoute()?.name === route && screen.queryAllByText(title).length > 0, route);
     expect(screen.queryByText('15款实用工具')).toBeNull();
     expect(screen.getByText('15款实用工具', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('未登录')).toBeNull();
 
     await act(async () => popRoute());
-    await settle(() => navigationRef.getCurrentRoute()?.name === 'MainTabPage' && screen.queryByText('15款实用工具') !== null, 'the hub again');
+    await until(() => navigationRef.getCurrentRoute()?.name === 'MainTabPage' && screen.queryByText('15款实用工具') !== null, 'the hub again');
   });
 
   it('shows the notice for a label that opens nothing', () => {
@@ -242,7 +231,7 @@ describe('home hub doors', () => {
     await act(async () => userProvider.login({ token: user.token, user_id: user.user_id }, null));
 
     fireEvent.press(screen.getByRole('button', { name: '图生3D' }));
-    await settle(() => navigationRef.getCurrentRoute()?.name === 'HomeImageTo3DPage', 'the tool screen');
+    await until(() => navigationRef.getCurrentRoute()?.name === 'HomeImageTo3DPage', 'the tool screen');
     await advance(119_000);
     expect(interstitials).toHaveBeenCalledTimes(1);
     await advance(1_000);
@@ -250,7 +239,7 @@ describe('home hub doors', () => {
     expect(interstitials.mock.calls[1]).toEqual([slot[0], expect.anything(), user.token, slot[1]]);
 
     await act(async () => popRoute());
-    await settle(() => navigationRef.getCurrentRoute()?.name === 'MainTabPage', 'the main tabs');
+    await until(() => navigationRef.getCurrentRoute()?.name === 'MainTabPage', 'the main tabs');
     // The mine hub: a tab without interstitials of its own (the works tab has its own timer).
     await act(async () => bottomNav().switchTo(3));
     await advance(600_000);
@@ -258,7 +247,7 @@ describe('home hub doors', () => {
 
     // A new visit waits the whole first delay again.
     await act(async () => bottomNav().switchTo(0));
-    await settle(() => screen.queryByText('全部工具') !== null, 'the home tab');
+    await until(() => screen.queryByText('全部工具') !== null, 'the home tab');
     await advance(20);
     await advance(59_000);
     expect(interstitials).toHaveBeenCalledTimes(2);
@@ -269,7 +258,7 @@ describe('home hub doors', () => {
   it('keeps the carousel turning under a pushed screen', async () => {
     await startApp();
     fireEvent(screen.getByTestId('home-carousel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 160 } } });
-    await settle(() => screen.queryByTestId('carousel-pages') !== null, 'the pictures');
+    await until(() => screen.queryByTestId('carousel-pages') !== null, 'the pictures');
     const current = () =>
       screen.getAllByTestId('carousel-dot', { includeHiddenElements: true }).findIndex((dot) => dot.props.accessibilityState?.selected);
     // Past the ad page's own load time-out, whatever its ad does.
@@ -277,8 +266,10 @@ describe('home hub doors', () => {
     const before = current();
 
     fireEvent.press(screen.getByRole('button', { name: '人脸检测' }));
-    await settle(() => navigationRef.getCurrentRoute()?.name === 'HomeFaceRecognitionPage', 'the tool screen');
+    await until(() => navigationRef.getCurrentRoute()?.name === 'HomeFaceRecognitionPage', 'the tool screen');
     await advance(8000);
     expect(current()).not.toBe(before);
+    // The tool screen takes in its price.
+    await backend.answered('face_recognition_stellar');
   });
 });

@@ -5,7 +5,7 @@ import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, stackRoutes } from '../../../tests/support/screen_stack';
-import { resetAds, settle, until } from '../../../tests/support/ads';
+import { settle, until } from '../../../tests/support/ads';
 import { navigationRef } from '../../main/navigation';
 import { gallerySaverForTests } from '../../platform/gallery_saver';
 import { userProvider } from '../../providers/user_provider';
@@ -22,7 +22,6 @@ const measure = jest.requireMock<{ measureItemLayout: jest.Mock }>('@shopify/fla
 let user: DevUser;
 
 beforeEach(async () => {
-  resetAds();
   snackBarsForTests.clear();
   centerToastsForTests.clear();
   measure.measureItemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 400, height: 40 }));

@@ -5,7 +5,7 @@ import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, stackRoutes } from '../../../tests/support/screen_stack';
-import { resetAds, signIn, until } from '../../../tests/support/ads';
+import { signIn, until } from '../../../tests/support/ads';
 import { navigationRef } from '../../main/navigation';
 import { resultRowOf, resultStatusOf } from '../../services/my_results_service';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
@@ -15,7 +15,6 @@ const backend = useDevBackend();
 const measure = jest.requireMock<{ measureItemLayout: jest.Mock }>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
 
 beforeEach(async () => {
-  resetAds();
   snackBarsForTests.clear();
   measure.measureItemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 400, height: 40 }));
   await signIn(backend.server);

@@ -10,7 +10,6 @@ import { AgreementRoute, PrivacyRoute } from '../../main/legal_routes';
 import { navigationRef, pushRoute, type RootStackParamList } from '../../main/navigation';
 import { deviceInfoForTests, TEST_DEVICE } from '../../platform/device_info';
 import { preferencesMemory } from '../../platform/preferences';
-import { secureStoreMemory } from '../../platform/secure_store';
 import { UserProvider, userProvider } from '../../providers/user_provider';
 import { debugLogForTests } from '../../services/log';
 import { snackBarsForTests, SnackBarHost } from '../../ui/snack_bar/snack_bar';
@@ -60,15 +59,6 @@ async function fill({ phone = '', code = '', agreed = false }: { phone?: string;
   if (code) type('请输入验证码', code);
   if (agreed) tick();
 }
-
-beforeEach(() => {
-  userProvider.resetForTests();
-  preferencesMemory.clear();
-  secureStoreMemory.clear();
-  snackBarsForTests.clear();
-  deviceInfoForTests.reset();
-  debugLogForTests.clear();
-});
 
 afterEach(() => {
   jest.useRealTimers();

@@ -11,7 +11,7 @@ import { navigationRef, type RootStackParamList, type RouteName } from '../../ma
 import { pushedScreens } from '../../main/routes';
 import { clipboardForTests } from '../../platform/clipboard';
 import { userProvider, type SessionMap } from '../../providers/user_provider';
-import { DialogHost, dialogsForTests } from '../../ui/dialogs/dialog_host';
+import { DialogHost } from '../../ui/dialogs/dialog_host';
 import { SnackBarHost, snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { MinePage } from './mine_page';
 
@@ -76,13 +76,6 @@ async function signIn(session: SessionMap = {}) {
 const press = (name: string) => fireEvent.press(screen.getByText(name));
 const snack = () => snackBarsForTests.current;
 const field = () => screen.getByPlaceholderText(/邀请码绑定邀请人|已绑定邀请人/);
-
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  dialogsForTests.clear();
-  clipboardForTests.reset();
-});
 
 describe('signed out', () => {
   it('shows the signed-out card, zero balances, "登录/注册", no invitation parts, and fetches nothing', async () => {

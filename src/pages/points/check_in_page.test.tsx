@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { until } from '../../../tests/support/ads';
+import { rewardDialogGrownIn, until } from '../../../tests/support/ads';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle } from '../../../tests/support/screen_stack';
@@ -10,7 +10,6 @@ import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
 import { userProvider } from '../../providers/user_provider';
 import { parseLocalDay } from '../../services/check_in_service';
-import { GroMoreAdService } from '../../services/gromore_ad_service';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 
@@ -43,13 +42,6 @@ const cellLabels = (pattern: RegExp) =>
       typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string' && pattern.test(node.props.accessibilityLabel),
   ).map((node: ReactTestInstance) => node.props.accessibilityLabel as string);
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  dialogsForTests.clear();
-  GroMoreAdService.resetForTests();
-  simulatedAndroid.reset();
-});
 afterEach(() => jest.useRealTimers());
 
 describe('reward ladder', () => {
@@ -140,6 +132,7 @@ describe('checking in', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '翻倍领取' }));
     expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+    await rewardDialogGrownIn();
     expect(screen.getByText('20')).toBeTruthy();
 
     expect(simulatedAndroid.callsOf(AD, 'loadRewardedAd')[0].args).toEqual({ userId: String(user.user_id), adUnitId: '103100011' });
@@ -169,6 +162,7 @@ describe('checking in', () => {
     fireEvent.press(checkInButton());
     fireEvent.press(await screen.findByRole('button', { name: '翻倍领取' }));
     expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+    await rewardDialogGrownIn();
     expect(screen.getByText('10')).toBeTruthy();
     expect(backend.server.requestsTo('check_in_query')).toHaveLength(proofQueries);
     expect(backend.server.requestsTo('check_in').map((r) => r.json)).toEqual([{ doubled: false }]);
@@ -184,6 +178,7 @@ describe('checking in', () => {
     fireEvent.press(checkInButton());
     fireEvent.press(await screen.findByRole('button', { name: '翻倍领取' }));
     expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+    await rewardDialogGrownIn();
     expect(screen.getByText('60')).toBeTruthy();
     expect(screen.getByText('3 天')).toBeTruthy();
     expect(userProvider.pointBalance).toBe(60);
@@ -197,6 +192,7 @@ describe('checking in', () => {
     fireEvent.press(checkInButton());
     fireEvent.press(await screen.findByRole('button', { name: '直接签到' }));
     expect(await screen.findByText('恭喜获得奖励')).toBeTruthy();
+    await rewardDialogGrownIn();
     expect(screen.getByText('0')).toBeTruthy();
     expect(backend.server.requestsTo('check_in').map((r) => r.json)).toEqual([{ doubled: false }]);
     expect(screen.getByRole('button', { name: '今日已签到' })).toBeDisabled();
@@ -229,6 +225,7 @@ describe('checking in', () => {
     fireEvent.press(checkInButton());
     expect(dialogsForTests.count).toBe(0);
     await screen.findByText('恭喜获得奖励');
+    await rewardDialogGrownIn();
     expect(backend.server.requestsTo('check_in')).toHaveLength(1);
   });
 
@@ -265,6 +262,9 @@ describe('a late answer', () => {
     await waitFor(() => expect(write).toHaveBeenCalled());
     await settle();
     expect(userProvider.pointBalance).toBe(5);
+    // Nor does the page tell the account now signed in of a check-in it did not make.
+    expect(dialogsForTests.count).toBe(0);
+    expect(checkInButton()).toBeEnabled();
     write.mockRestore();
   });
 });

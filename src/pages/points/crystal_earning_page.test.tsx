@@ -7,9 +7,8 @@ import { channelNames } from '../../platform/channels/types';
 import { bottomNav } from '../../providers/bottom_nav_provider';
 import { userProvider } from '../../providers/user_provider';
 import { AdConfigService } from '../../services/ad_config_service';
-import { adWaitLimits, GroMoreAdService } from '../../services/gromore_ad_service';
+import { adWaitLimits } from '../../services/gromore_ad_service';
 import { debugLogForTests } from '../../services/log';
-import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { centerToastsForTests } from '../../ui/toast/center_toast';
 import type { ScriptedAnswer } from '../../../devserver/types';
 import { until } from '../../../tests/support/ads';
@@ -22,14 +21,6 @@ const backend = useDevBackend();
 const AD = channelNames.gromoreAd;
 
 beforeEach(() => {
-  userProvider.resetForTests();
-  bottomNav().resetForTests();
-  dialogsForTests.clear();
-  centerToastsForTests.clear();
-  crystalEarningStamps.resetForTests();
-  GroMoreAdService.resetForTests();
-  AdConfigService.resetForTests();
-  simulatedAndroid.reset();
   fakeClock();
 });
 

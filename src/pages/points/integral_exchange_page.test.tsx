@@ -28,12 +28,6 @@ const field = () => screen.getByPlaceholderText('请输入要兑换的积分数�
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认兑换' }));
 const snack = () => snackBarsForTests.current;
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  debugLogForTests.clear();
-});
-
 describe('the amount field', () => {
   it.each([
     ['', null, '请输入兑换数量'],

@@ -29,11 +29,6 @@ const scrollTo = (y: number, content = 3000, viewport = 800) =>
   });
 const pagesAsked = () => backend.server.requestsTo('integral_record').map((r) => (r.json as { page: number }).page);
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-});
-
 describe('points ledger', () => {
   it('pages on near the end with one request per burst, appends, ends with the end row, and refreshes from page 1', async () => {
     const user = await signIn({ integral_balance: 0 });

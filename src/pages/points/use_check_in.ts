@@ -89,10 +89,10 @@ export function useCheckIn() {
       const credited = answer.reward ?? (doubled ? reward * 2 : reward);
       const days = answer.continuousDays ?? current.current.continuousDays + 1;
       // The check-in stands at the backend: its balance goes into the session even when
-      // the page has closed meanwhile.
+      // the page has closed meanwhile. An account signed in since is shown nothing of it.
       const balance = asJsonValue(answer.integralBalance);
       if (balance !== undefined) await userProvider.updateProfile(session, { integral_balance: balance });
-      if (!mounted.current) return;
+      if (!mounted.current || !userProvider.isCurrent(session)) return;
       update({ todayChecked: true, continuousDays: days, ...(answer.checkedDates ? { checkedDates: answer.checkedDates } : {}) });
       GroMoreAdService.showRewardToast(mounted, credited);
     },

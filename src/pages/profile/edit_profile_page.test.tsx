@@ -14,12 +14,6 @@ import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 const backend = useDevBackend();
 const PHONE = '13800000021';
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  imagePickerFake.reset();
-});
-
 async function signIn(session: SessionMap = {}) {
   const user = backend.server.state.createUser(PHONE, { nickname: '旧昵称', avatar: 'avatars/old.png' });
   await userProvider.login({ token: user.token, user_id: user.user_id, nickname: user.nickname, avatar: user.avatar, ...session }, null);

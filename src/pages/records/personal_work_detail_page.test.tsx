@@ -7,7 +7,7 @@ import { isInPublicGallery } from '../../../devserver/endpoints/library';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
-import { resetAds, signIn, until } from '../../../tests/support/ads';
+import { signIn, until } from '../../../tests/support/ads';
 import { navigationRef, pushForResult } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
@@ -22,10 +22,6 @@ jest.setTimeout(20_000);
 const backend = useDevBackend();
 const lists: string[] = [];
 
-beforeEach(() => {
-  resetAds();
-  centerToastsForTests.clear();
-});
 
 afterEach(() => {
   lists.splice(0).forEach(unregisterSharedList);

@@ -4,7 +4,7 @@ import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
-import { resetAds, signIn, until } from '../../../tests/support/ads';
+import { signIn, until } from '../../../tests/support/ads';
 import { navigationRef } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
@@ -22,7 +22,6 @@ const backend = useDevBackend();
 const measure = jest.requireMock<{ measureItemLayout: jest.Mock }>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
 
 beforeEach(() => {
-  resetAds();
   snackBarsForTests.clear();
   // Short rows, so every row of a few pages is drawn in the list's window.
   measure.measureItemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 400, height: 40 }));

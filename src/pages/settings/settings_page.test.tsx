@@ -13,11 +13,6 @@ import { DELETION_SUBMITTED } from './use_settings';
 const backend = useDevBackend();
 
 beforeEach(() => {
-  userProvider.resetForTests();
-  preferencesMemory.clear();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
   // Fake timers, so the centre toasts' own two seconds run out inside the test;
   // the loopback requests and the settling still run for real.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

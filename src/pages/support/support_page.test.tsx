@@ -7,12 +7,6 @@ import { userProvider } from '../../providers/user_provider';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { FAQ_LIST } from './faq_list';
 
-beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  clipboardForTests.reset();
-});
-
 async function openSupport() {
   await renderStack();
   await pushScreen('SupportPage');

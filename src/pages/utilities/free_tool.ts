@@ -1,9 +1,6 @@
-import { useState } from 'react';
-
 import type { PickedFile } from '../../platform/form_data/types';
 import { imagePicker } from '../../platform/image_picker';
-import { useMounted } from '../../ui/use_mounted';
-import { pickOrCancel } from '../analysis/pick';
+import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
 
 /**
  * What the three free image utilities share in the submit pipeline: no price, so no
@@ -17,21 +14,10 @@ export const FREE_TOOL = {
   floating: false,
 } as const;
 
-/** JPEG quality of the cutout and crop picks; compress asks for the picture untouched. */
-export const UTILITY_PICK_QUALITY = 0.8;
-
-/** Gallery pick of one picture: a cancel, or a picker that fails, keeps the earlier one. */
+/**
+ * Gallery pick of one picture at this JPEG quality (the crop takes the tool screens' own,
+ * compress the picture untouched): a cancel, or a picker that fails, keeps the earlier one.
+ */
 export async function pickPicture(quality: number): Promise<PickedFile | null> {
   return pickOrCancel(() => imagePicker.pickImage({ quality }));
-}
-
-/** The cutout screen's picture: picked and replaced, nothing read from it. */
-export function useUtilityPicture(quality: number) {
-  const mounted = useMounted();
-  const [picture, setPicture] = useState<PickedFile | null>(null);
-  const pick = async (): Promise<void> => {
-    const picked = await pickPicture(quality);
-    if (picked && mounted.current) setPicture(picked);
-  };
-  return { picture, setPicture, pick };
 }

@@ -18,7 +18,7 @@ import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureImage } from '../../../tests/support/fixture_image';
 import { gate } from '../../../tests/support/gate';
 import { settle, stackRoutes } from '../../../tests/support/screen_stack';
-import { openTool, partsOf, pickThrough, resetToolScreens, shownMessage, signInWith, tapButton, typeInto } from '../../../tests/support/tool_screen';
+import { openTool, partsOf, pickThrough, shownMessage, signInWith, tapButton, typeInto } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
 
@@ -102,12 +102,6 @@ const utilities: Utility[] = [
     fieldLabels: ['例如：500（单位 KB）', '例如：800（单位 px）'],
   },
 ];
-
-beforeEach(() => {
-  resetToolScreens();
-  imageDecoderFake.reset();
-  fileSizeFake.reset();
-});
 
 const bannerViews = () => simulatedAds.views.filter((view) => view.viewType === 'native_banner_ad_4');
 const fieldValues = (row: Utility) => row.fieldLabels.map((label) => screen.getByLabelText(label).props.value);

@@ -4,7 +4,7 @@ import { fileSizeFake } from '../../platform/file_size';
 import { imagePickerFake } from '../../platform/image_picker';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureImage } from '../../../tests/support/fixture_image';
-import { openTool, partsOf, pickThrough, resetToolScreens, shownMessage, signInWith, tapButton, typeInto } from '../../../tests/support/tool_screen';
+import { openTool, partsOf, pickThrough, shownMessage, signInWith, tapButton, typeInto } from '../../../tests/support/tool_screen';
 import { kilobytesOf } from './use_home_compress';
 
 const backend = useDevBackend();
@@ -12,11 +12,6 @@ const backend = useDevBackend();
 const TARGET = '例如：500（单位 KB）';
 const WIDTH = '例如：800（单位 px）';
 const picture = fixtureImage();
-
-beforeEach(() => {
-  resetToolScreens();
-  fileSizeFake.reset();
-});
 
 async function openSignedIn() {
   await signInWith(backend.server, 0);

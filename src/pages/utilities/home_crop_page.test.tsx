@@ -5,19 +5,13 @@ import { debugLogForTests } from '../../services/log';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureImage } from '../../../tests/support/fixture_image';
 import { gate } from '../../../tests/support/gate';
-import { openTool, partsOf, pickThrough, resetToolScreens, shownMessage, signInWith, tapButton, typeInto } from '../../../tests/support/tool_screen';
+import { openTool, partsOf, pickThrough, shownMessage, signInWith, tapButton, typeInto } from '../../../tests/support/tool_screen';
 
 const backend = useDevBackend();
 
 const WIDTH = '宽度 (px)';
 const HEIGHT = '高度 (px)';
 const picture = fixtureImage();
-
-beforeEach(() => {
-  resetToolScreens();
-  imageDecoderFake.reset();
-  debugLogForTests.clear();
-});
 
 async function openSignedIn() {
   await signInWith(backend.server, 0);

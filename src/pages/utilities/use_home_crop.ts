@@ -7,9 +7,10 @@ import { api } from '../../services/api/api';
 import { textField } from '../../services/api/multipart';
 import { debugLog, errorMessage } from '../../services/log';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
+import { PICK_QUALITY } from '../../ui/tool_frame/use_picked_image';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useMounted } from '../../ui/use_mounted';
-import { FREE_TOOL, pickPicture, UTILITY_PICK_QUALITY } from './free_tool';
+import { FREE_TOOL, pickPicture } from './free_tool';
 import { digitsOf, isBlank, isPositiveWholeNumber, isWholeNumber } from './whole_number_text';
 
 /** The picked picture with its own pixel size, once decoded (null until then, and after a failed decode). */
@@ -35,7 +36,7 @@ export function useHomeCrop() {
   const [height, setHeight] = useState('');
 
   const pick = async (): Promise<void> => {
-    const file = await pickPicture(UTILITY_PICK_QUALITY);
+    const file = await pickPicture(PICK_QUALITY);
     if (!file || !mounted.current) return;
     setPicture({ file, size: null });
     let size: PixelSize;

@@ -1,12 +1,13 @@
 import type { PickedFile } from '../../platform/form_data/types';
 import { api } from '../../services/api/api';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
+import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
-import { FREE_TOOL, UTILITY_PICK_QUALITY, useUtilityPicture } from './free_tool';
+import { FREE_TOOL } from './free_tool';
 
 /** The free cutout: one picture, sent as "cutout_image.jpg"; the result waits in the records. */
 export function useHomeCutout() {
-  const { picture, setPicture, pick } = useUtilityPicture(UTILITY_PICK_QUALITY);
+  const { picture, setPicture, pick } = usePickedImage();
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile }>({
     ...FREE_TOOL,

@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { imageCdnBaseUrl } from '../../config';
 import { navigationRef, pushForResult, type RootStackParamList } from '../../main/navigation';
-import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { videoPlayerFake } from '../../platform/video_player';
-import { userProvider } from '../../providers/user_provider';
 import type { MediaEntry, WorkItem } from '../../services/works/work_item';
 import { registerSharedList, unregisterSharedList } from '../../ui/paging/shared_lists';
 import { renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
@@ -23,9 +21,6 @@ beforeEach(() => {
   measure.measureParentSize.mockImplementation(() => ({ x: 0, y: 0, ...PAGE }));
   measure.measureFirstChildLayout.mockImplementation(() => ({ x: 0, y: 0, ...PAGE }));
   measure.measureItemLayout.mockImplementation(() => ({ x: 0, y: 0, ...PAGE }));
-  userProvider.resetForTests();
-  simulatedAds.reset();
-  videoPlayerFake.reset();
 });
 
 const lists: string[] = [];

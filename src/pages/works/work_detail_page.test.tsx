@@ -5,7 +5,7 @@ import { galleryOf } from '../../../devserver/endpoints/gallery';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
-import { resetAds, until } from '../../../tests/support/ads';
+import { rewardDialogGrownIn, until } from '../../../tests/support/ads';
 import { navigationRef, pushForResult } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
@@ -26,10 +26,6 @@ let check: jest.SpyInstance<ReturnType<typeof worksService.checkUserActions>, Pa
 
 beforeEach(() => {
   check = jest.spyOn(worksService, 'checkUserActions');
-  resetAds();
-  centerToastsForTests.clear();
-  downloadFilesForTests.reset();
-  gallerySaverForTests.reset();
 });
 
 afterEach(() => {
@@ -230,6 +226,8 @@ describe('download decisions', () => {
     await press('去赚积分');
     await until(() => stackRoutes().at(-1) === 'CrystalEarningPage', 'the points centre');
     expect(backend.server.requestsTo('work_download')).toEqual([]);
+    // The points centre takes in its ad quota.
+    await backend.answered('advert');
   });
 
   it('price 0: no confirmation, the download starts at once', async () => {
@@ -260,6 +258,9 @@ describe('download decisions', () => {
     await press('下载');
     await until(() => gallerySaverForTests.saved.length === 2, 'the second save');
     expect(screen.queryByText('下载消耗确认')).toBeNull();
+    // The interstitial's own points: their dialog over the detail.
+    await rewardDialogGrownIn();
+    expect(screen.getByText('恭喜获得奖励')).toBeTruthy();
   });
 
   it.each([

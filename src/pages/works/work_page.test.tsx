@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
-import { resetAds, until } from '../../../tests/support/ads';
+import { until } from '../../../tests/support/ads';
 import { navigationRef } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
@@ -19,8 +20,6 @@ const backend = useDevBackend();
 const measure = jest.requireMock<{ measureItemLayout: jest.Mock }>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
 
 beforeEach(() => {
-  resetAds();
-  snackBarsForTests.clear();
   // Short rows, so every row of a few pages is drawn in the list's window.
   measure.measureItemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 400, height: 40 }));
 });
@@ -49,6 +48,21 @@ const press = async (name: string, role: 'button' | 'tab' = 'button') => {
     fireEvent.press(screen.getByRole(role, { name }));
   });
 };
+
+/** How far the category pages have turned, in pages (read from the drawn row of pages). */
+function pagesTurned(): number {
+  const [row] = screen
+    .getByTestId('works-pages')
+    .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform !== undefined);
+  const { transform } = StyleSheet.flatten(row.props.style) as { transform: { translateX: number }[] };
+  return -transform[0].translateX / Dimensions.get('window').width;
+}
+
+/** Taps a category's tab and waits until the pages have turned to it. */
+async function turnTo(name: string, index: number) {
+  await press(name, 'tab');
+  await until(() => pagesTurned() === index, `the page of ${name}`);
+}
 
 describe('categories', () => {
   it.each([
@@ -137,7 +151,7 @@ describe('search', () => {
     });
     await until(() => displayBodies().length === 3, 'the blank search');
     await press('关闭搜索');
-    await until(() => displayBodies().length === 4, 'the refresh on close');
+    await until(() => displayBodies().length === 4 && cards().length === 10, 'the refresh on close');
     expect(displayBodies().slice(1)).toEqual([
       '{"category":"推荐","search":"山谷","page":1,"page_size":10}',
       '{"category":"推荐","page":1,"page_size":10}',
@@ -150,8 +164,9 @@ describe('search', () => {
     await openTab();
     await until(() => cards().length === 10, 'the first page');
     await search('灯塔');
-    await press('风景', 'tab');
+    await turnTo('风景', 1);
     await until(() => displayBodies().length === 2, 'the other category');
+    await backend.answered('work_display', 2);
     expect(displayBodies()[1]).toBe('{"category":"风景","search":"灯塔","page":1,"page_size":10}');
   });
 });
@@ -161,7 +176,7 @@ describe('a refresh during a load', () => {
     const held = gate();
     backend.server.script('work_display', page(works(10, 500), { until: held.promise }), page(works(3, 900)));
     await openTab();
-    await press('风景', 'tab');
+    await turnTo('风景', 1);
     await until(() => cards().length === 3, 'the new category');
     await act(async () => held.open());
     await until(() => displayBodies().length === 2, 'both requests');
@@ -229,6 +244,8 @@ describe('the detail round trip', () => {
     // Work 299 is an archive, so the viewer's second page is work 298.
     await until(() => stackRoutes().join() === 'MainTabPage,WorkDetailPage' && (navigationRef.getCurrentRoute()?.params as { workId: number }).workId === 298, 'the next detail');
     expect((navigationRef.getCurrentRoute()?.params as { listId: string }).listId).toBe(params.listId);
+    await until(() => screen.queryByRole('button', { name: '查看大图' }) !== null, 'the next detail drawn');
+    await backend.answered('work_check', 3);
   });
 
   it('the viewer’s load-more of the list answers null while the list loads its own next page', async () => {
@@ -246,11 +263,15 @@ describe('the detail round trip', () => {
       first = sharedList<WorkItem>(listId).loadMore();
     });
     await expect(sharedList<WorkItem>(listId).loadMore()).resolves.toBeNull();
-    await act(async () => held.open());
-    const added = await first;
+    const added = await act(async () => {
+      held.open();
+      return first;
+    });
     expect(added?.map((item) => item.id)).toEqual(works(10, 100).map((item) => item.id));
     expect(sharedList<WorkItem>(listId).items()).toHaveLength(20);
     expect(displayBodies()).toHaveLength(2);
+    // The list under the detail draws the page it was lent.
+    await until(() => screen.queryAllByTestId('gallery-card', { includeHiddenElements: true }).length === 20, 'the appended page in the list');
   });
 });
 

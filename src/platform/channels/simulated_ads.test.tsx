@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { logged, resetAds } from '../../../tests/support/ads';
+import { logged } from '../../../tests/support/ads';
 import { GroMoreAdService } from '../../services/gromore_ad_service';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { simulatedAds } from './simulated_ads';
@@ -8,7 +8,6 @@ import { simulatedAndroid } from './simulated_android';
 import { channelNames } from './types';
 
 beforeEach(() => {
-  resetAds();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => jest.useRealTimers());

@@ -44,7 +44,7 @@ export interface CallOptions {
   limits?: { connectMs?: number; receiveMs?: number | null };
 }
 
-export class UnexpectedAnswer extends Error {
+class UnexpectedAnswer extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnexpectedAnswer';
@@ -156,7 +156,7 @@ function failureText(rule: EndpointRule, kind: FailureKind, variant?: string): s
   }
 }
 
-export function urlOf(name: EndpointName): string {
+function urlOf(name: EndpointName): string {
   return backendBaseUrl + endpointPath(name);
 }
 

@@ -7,10 +7,10 @@ import { DownloadTransportError, FileSystemError } from '../../platform/download
 import { gallerySaver } from '../../platform/gallery_saver';
 import { debugLog, errorMessage } from '../log';
 
-export const VIDEO_EXTENSIONS: ReadonlySet<string> = new Set(['mp4', 'mov', 'avi', 'mkv']);
+const VIDEO_EXTENSIONS: ReadonlySet<string> = new Set(['mp4', 'mov', 'avi', 'mkv']);
 /** What the gallery takes as a picture; the default "jpg" is one. */
-export const PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif']);
-export const SAVED_FILE_PREFIX = '星桥妙图_';
+const PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif']);
+const SAVED_FILE_PREFIX = '星桥妙图_';
 
 const DEFAULT_EXTENSION = 'jpg';
 /** An extension is a short run of letters and digits; anything else would make a file name of the URL's choosing. */
@@ -48,7 +48,7 @@ export function extensionFromUrl(url: string): string {
 }
 
 /** The working folder: the system's temporary folder and "/downloads". */
-export async function downloadsDir(): Promise<string> {
+async function downloadsDir(): Promise<string> {
   return `${await downloadFiles.temporaryDirectory()}/downloads`;
 }
 

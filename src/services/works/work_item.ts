@@ -2,7 +2,7 @@
 // which all of them read it: defaults, URL completion, the display title, the
 // compressed-file test and the estimated card heights.
 import { cdnUrl } from '../../config';
-import { isJsonMap, type JsonMap } from '../json_values';
+import { asInteger, isJsonMap, type JsonMap } from '../json_values';
 
 /**
  * One work as the backend sent it (keys in snake case), or a list's own converted copy.
@@ -17,8 +17,7 @@ export function workText(item: WorkItem, key: string, fallback = ''): string {
 }
 
 export function workInt(item: WorkItem, key: string, fallback = 0): number {
-  const value = item[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+  return asInteger(item[key]) ?? fallback;
 }
 
 /** Only the value true counts. */
@@ -28,8 +27,7 @@ export function workFlag(item: WorkItem, key: string): boolean {
 
 /** A work's id as its list holds it, or null when it has none that is a whole number. */
 export function workIdOf(item: WorkItem): number | null {
-  const id = item.id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+  return asInteger(item.id);
 }
 
 /** A media path of an answer as a URL: absolute ones stay, any other (also "") gets the CDN in front. */

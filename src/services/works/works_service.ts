@@ -2,12 +2,12 @@
 // latest works, and a work's detail, user flags, like, collect and download.
 import type { PageOutcome } from '../../ui/paging/use_paged_list';
 import { api, type ApiResult } from '../api/api';
-import { isJsonMap, isPresent, type JsonMap } from '../json_values';
+import { asInteger, isJsonMap, isPresent, type JsonMap } from '../json_values';
 import type { WorkItem } from './work_item';
 
-export const WORKS_PAGE_SIZE = 10;
+const WORKS_PAGE_SIZE = 10;
 /** The latest section stops after this page, however full it was. */
-export const LATEST_LAST_PAGE = 10;
+const LATEST_LAST_PAGE = 10;
 
 const objectsOf = (list: unknown[]): WorkItem[] => list.filter(isJsonMap);
 
@@ -36,7 +36,7 @@ function worksPageItems(data: unknown): unknown[] {
   return [];
 }
 
-export function worksPageBody(query: WorksQuery, page: number): JsonMap {
+function worksPageBody(query: WorksQuery, page: number): JsonMap {
   const body: JsonMap = { category: query.category };
   const search = query.search.trim();
   if (search !== '') body.search = search;
@@ -94,12 +94,11 @@ export async function checkUserActions(workId: number): Promise<UserFlags | null
   if (result.kind !== 'ok' || !isJsonMap(result.data)) return null;
   const data = result.data;
   const flag = (key: string) => (typeof data[key] === 'boolean' ? (data[key] as boolean) : undefined);
-  const userId = data.user_id;
   return {
     has_liked: flag('has_liked'),
     has_collected: flag('has_collected'),
     has_downloaded: flag('has_downloaded'),
-    user_id: typeof userId === 'number' && Number.isInteger(userId) ? userId : null,
+    user_id: asInteger(data.user_id),
   };
 }
 
@@ -119,7 +118,7 @@ function toggleOutcome(result: ApiResult, stateKey: string, countKey: string): T
   return {
     kind: 'ok',
     state: typeof state === 'boolean' ? state : undefined,
-    count: typeof count === 'number' && Number.isInteger(count) ? count : undefined,
+    count: asInteger(count) ?? undefined,
   };
 }
 
@@ -156,7 +155,7 @@ export async function requestDownload(workId: number): Promise<DownloadGrant> {
   return {
     kind: 'ok',
     downloadUrl: typeof url === 'string' ? url : '',
-    downloadCount: typeof count === 'number' && Number.isInteger(count) ? count : 0,
+    downloadCount: asInteger(count) ?? 0,
     remainingIntegral: isPresent(data.remaining_integral) ? data.remaining_integral : undefined,
   };
 }

@@ -34,6 +34,9 @@ export function sharedList<T>(id: string | null | undefined): SharedList<T> {
   return { items: () => [], loadMore: async () => null };
 }
 
+/** Forgets every lent list. Ids keep counting, so an id of an earlier test never names a new list. */
+export const sharedListsForTests = { clear: () => lists.clear() };
+
 /** Lends `list` for as long as the calling screen is mounted; answers its id. */
 export function useSharedList<T>(list: SharedList<T>): string {
   const latest = useRef(list);

@@ -74,7 +74,7 @@ export interface PagedList<T> {
 }
 
 /** True when a scroll event lies within `threshold` pixels of the end of a scrollable list. */
-export function isNearEnd(event: NativeScrollEvent, threshold: number): boolean {
+function isNearEnd(event: NativeScrollEvent, threshold: number): boolean {
   const maxExtent = event.contentSize.height - event.layoutMeasurement.height;
   if (maxExtent <= 0) return false;
   return event.contentOffset.y >= maxExtent - threshold;

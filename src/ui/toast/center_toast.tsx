@@ -9,6 +9,7 @@ interface ToastEntry {
 }
 
 const toasts = createListStore<ToastEntry>();
+const removals = new Set<ReturnType<typeof setTimeout>>();
 export const CENTER_TOAST_MS = 2000;
 
 /**
@@ -18,7 +19,11 @@ export const CENTER_TOAST_MS = 2000;
 export function showCenterToast(message: string): void {
   const id = newEntryId();
   toasts.add({ id, message });
-  setTimeout(() => toasts.remove((entry) => entry.id === id), CENTER_TOAST_MS);
+  const removal = setTimeout(() => {
+    removals.delete(removal);
+    toasts.remove((entry) => entry.id === id);
+  }, CENTER_TOAST_MS);
+  removals.add(removal);
 }
 
 export function CenterToastHost() {
@@ -37,7 +42,16 @@ export function CenterToastHost() {
   );
 }
 
-export const centerToastsForTests = { clear: () => toasts.clear(), get messages() { return toasts.items.map((t) => t.message); } };
+export const centerToastsForTests = {
+  clear: () => {
+    for (const removal of removals) clearTimeout(removal);
+    removals.clear();
+    toasts.clear();
+  },
+  get messages() {
+    return toasts.items.map((t) => t.message);
+  },
+};
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -15,8 +15,8 @@ export interface UploadBoxProps {
 }
 
 /**
- * The analysis screens' upload box: the whole box picks, also while a run is busy, and
- * shows what was picked in place of its empty face.
+ * The analysis and utility screens' upload box: the whole box picks, also while a run
+ * is busy, and shows what was picked in place of its empty face.
  */
 export function UploadBox({ accessibilityLabel, onPick, empty, picked, dark = false, height = 220 }: UploadBoxProps) {
   return (

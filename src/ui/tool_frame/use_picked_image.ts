@@ -3,19 +3,20 @@ import { useState } from 'react';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imagePicker } from '../../platform/image_picker';
 import { useMounted } from '../use_mounted';
+import { pickOrCancel } from './pick_or_cancel';
 
 /** JPEG quality of every tool screen's gallery pick. */
 export const PICK_QUALITY = 0.8;
 
 /**
  * One picture from the gallery for a tool screen: a new pick replaces the old one, a
- * cancelled pick keeps it, and a pick that ends after the screen closed is dropped.
+ * cancelled or failed pick keeps it, and a pick that ends after the screen closed is dropped.
  */
 export function usePickedImage() {
   const mounted = useMounted();
   const [picture, setPicture] = useState<PickedFile | null>(null);
   const pick = async (): Promise<void> => {
-    const picked = await imagePicker.pickImage({ quality: PICK_QUALITY });
+    const picked = await pickOrCancel(() => imagePicker.pickImage({ quality: PICK_QUALITY }));
     if (picked && mounted.current) setPicture(picked);
   };
   return { picture, setPicture, pick };

@@ -103,10 +103,6 @@ function shown(): { text: string; channel: 'toast' | 'snack'; floating?: boolean
 }
 
 beforeEach(() => {
-  userProvider.resetForTests();
-  snackBarsForTests.clear();
-  centerToastsForTests.clear();
-  dialogsForTests.clear();
   accepted.length = 0;
 });
 

@@ -62,15 +62,15 @@ const FLOAT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * products (a price per second times the seconds) carry binary rounding noise: 0.1 × 3
  * is 0.30000000000000004, which must not turn a balance of 0.30 away.
  */
-export const STELLAR_TOLERANCE = 1e-6;
+const STELLAR_TOLERANCE = 1e-6;
 
 /** The balance is short of the price, beyond rounding noise. */
-export function isBalanceShort(balance: number, price: number): boolean {
+function isBalanceShort(balance: number, price: number): boolean {
   return price - balance > STELLAR_TOLERANCE;
 }
 
 /** The new balance of an accepted job, when its "data" carries a usable one. */
-export function acceptedBalance(data: unknown): number | string | null {
+function acceptedBalance(data: unknown): number | string | null {
   if (!isJsonMap(data)) return null;
   const balance = data.xing_jing_balance;
   if (typeof balance === 'number' && Number.isFinite(balance)) return balance;
@@ -83,7 +83,7 @@ export function acceptedBalance(data: unknown): number | string | null {
 type Shown = { text: string; toast: boolean };
 
 /** What a refused answer shows: "msg" or the fallback, or the unknown-error text for a malformed answer. */
-export function refusalShown(result: Extract<ApiResult, { kind: 'refused' }>, fallback: string, code400AsToast: boolean): Shown {
+function refusalShown(result: Extract<ApiResult, { kind: 'refused' }>, fallback: string, code400AsToast: boolean): Shown {
   const { code, msg } = result.body;
   const unexpected: Shown = { text: familyTexts.B.unexpected, toast: false };
   if (msg !== undefined && msg !== null && typeof msg !== 'string') return unexpected;
