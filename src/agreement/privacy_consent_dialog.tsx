@@ -2,9 +2,12 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { showDialog, showOverlayPage } from '../ui/dialogs/dialog_host';
 import { LazyIonicon } from '../ui/lazy_icon';
+// Named from the entry, the company's constants come with it: on web every screen that
+// names the company then shares them without a chunk of their own.
+import { APP_NAME } from './company';
 
 const CONSENT_LINES = [
-  '欢迎使用星桥妙图！',
+  `欢迎使用${APP_NAME}！`,
   '为保障产品正常使用，我们将依法获取必要的设备、网络、相册及存储权限，用于提供图片编辑、作品管理等基础服务。',
   '',
   '本App接入第三方服务，包括：',
