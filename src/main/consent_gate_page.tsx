@@ -7,6 +7,7 @@ import { AdConfigService } from '../services/ad_config_service';
 import { FeedIntervalService } from '../services/feed_interval_service';
 import { GroMoreAdService } from '../services/gromore_ad_service';
 import { InterstitialTimingService } from '../services/interstitial_timing_service';
+import { afterPaint } from '../ui/after_paint';
 import { useMounted } from '../ui/use_mounted';
 import { consentForGate } from './consent';
 import { replaceRoute } from './navigation';
@@ -15,8 +16,8 @@ export { PRIVACY_AGREED_KEY } from './consent';
 
 /**
  * The update check outlives the gate: its dialog opens over whatever is shown then. It
- * runs after the splash, so its code (the checker, the dialog, the package download) is
- * required here, not imported: a start runs none of it before the tabs.
+ * starts once the tabs are drawn, so its code (the checker, the dialog, the package
+ * download) is required here, not imported: a start runs none of it before the tabs.
  */
 async function checkAppUpdate(): Promise<void> {
   const { UpdateCheckerService } = require('../services/update_checker_service') as typeof import('../services/update_checker_service');
@@ -38,8 +39,9 @@ export function ConsentGatePage() {
       void FeedIntervalService.init(token);
       await GroMoreAdService.playSplashAd(token);
       if (!mounted.current) return;
-      void checkAppUpdate();
       replaceRoute('MainTabPage');
+      // The check (and the loading of its code) waits until the tabs are on screen.
+      afterPaint(() => void checkAppUpdate());
     };
 
     const checkConsent = async () => {
