@@ -70,7 +70,9 @@ const marker = (text: string, within: string) => `
   (() => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.identifier === 'bench-mark' && !('__mark' in window)) window.__mark = entry.renderTime || entry.loadTime;
+        if (entry.identifier !== 'bench-mark' || '__mark' in window) continue;
+        window.__mark = entry.renderTime || entry.loadTime;
+        window.__benchMarked();
       }
     }).observe({ type: 'element', buffered: true });
     const observer = new MutationObserver(() => {
@@ -112,9 +114,20 @@ async function measure(browser: Browser, url: string, dist: string, kind: Kind):
       await context.addInitScript(([key]) => window.localStorage.setItem(key, 'true'), [PRIVACY_AGREED_KEY]);
     }
     const page = await context.newPage();
+    // The page reports its mark through a binding: waiting with page.waitForFunction would
+    // evaluate Playwright's own script in the page while it starts (about 15 ms of work
+    // before its first frame, in every page alike).
+    let marked: () => void = () => {};
+    const markedInPage = new Promise<void>((resolveMark) => {
+      marked = resolveMark;
+    });
+    await page.exposeFunction('__benchMarked', () => marked());
     await page.addInitScript(marker(pages[kind].text, pages[kind].within));
     await page.goto(url);
-    await page.waitForFunction(() => '__mark' in window, undefined, { timeout: 30_000 });
+    await Promise.race([
+      markedInPage,
+      new Promise((_, reject) => setTimeout(() => reject(new Error(`no mark of ${kind} in 30 s`)), 30_000).unref()),
+    ]);
     // The scripts the page had asked for by the mark, whether or not they had arrived.
     const { ms, inPageMs, scripts } = await page.evaluate(() => {
       const { __mark: mark, __inPage: inPage } = window as unknown as { __mark: number; __inPage: number };

@@ -1,5 +1,6 @@
 // The user agreement and the privacy policy as shipped with the app. The pages render
 // these texts as they are; nothing is loaded from the network.
+import { APP_NAME, COMPANY_ADDRESS, COMPANY_NAME, SUPPORT_EMAIL, SUPPORT_PHONE } from './company';
 
 export interface LegalSection {
   /** '' when the section has no heading. */
@@ -15,11 +16,6 @@ export interface LegalDocument {
   footer: string;
 }
 
-export const COMPANY_NAME = '杭州星桥智能科技有限公司';
-export const APP_NAME = '星桥妙图';
-export const SUPPORT_EMAIL = 'support@kelvoa.com';
-export const COMPANY_ADDRESS = '浙江省杭州市余杭区文一西路969号';
-export const SUPPORT_PHONE = '0571-88886666';
 
 /** Joins groups of lines: lines with "\n", groups with a blank line in between. */
 function groups(...parts: string[][]): string {

@@ -1,10 +1,14 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { showDialog, showOverlayPage } from '../ui/dialogs/dialog_host';
 import { LazyIonicon } from '../ui/lazy_icon';
+// Named from the entry, the company's constants come with it: on web every screen that
+// names the company then shares them without a chunk of their own.
+import { APP_NAME } from './company';
 
 const CONSENT_LINES = [
-  '欢迎使用星桥妙图！',
+  `欢迎使用${APP_NAME}！`,
   '为保障产品正常使用，我们将依法获取必要的设备、网络、相册及存储权限，用于提供图片编辑、作品管理等基础服务。',
   '',
   '本App接入第三方服务，包括：',
@@ -30,11 +34,25 @@ const openAgreement = async () => {
   await showOverlayPage((close) => <AgreementPage onBack={close} />);
 };
 
+/**
+ * The dialog's content, scrolling when the window is too short for it. In the browser a
+ * box that the page scrolls itself is drawn sooner than a scroll view, and this dialog is
+ * the first frame of a first start.
+ */
+function DialogScroll({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>;
+  return (
+    <View style={styles.webScroll}>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
 function ConsentDialogCard({ close }: { close: (agreed?: boolean) => void }) {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.frame, { maxHeight: Math.min(height * 0.8, height - 80) }]}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <DialogScroll>
         <View style={styles.badge}>
           <LazyIonicon name="shield-checkmark-outline" size={28} color="#6C5CE7" />
         </View>
@@ -58,7 +76,7 @@ function ConsentDialogCard({ close }: { close: (agreed?: boolean) => void }) {
             <Text style={[styles.label, { color: '#FFFFFF' }]}>同意并使用</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </DialogScroll>
     </View>
   );
 }
@@ -79,6 +97,8 @@ export const PrivacyConsentDialog = {
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', marginHorizontal: 24, backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
   content: { padding: 24, alignItems: 'center' },
+  // overflowY is the browser's own (react-native-web passes it on); the box shrinks to the frame's height.
+  webScroll: { flexShrink: 1, overflowY: 'auto' } as ViewStyle,
   badge: {
     width: 56,
     height: 56,

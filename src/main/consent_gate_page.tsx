@@ -7,16 +7,21 @@ import { AdConfigService } from '../services/ad_config_service';
 import { FeedIntervalService } from '../services/feed_interval_service';
 import { GroMoreAdService } from '../services/gromore_ad_service';
 import { InterstitialTimingService } from '../services/interstitial_timing_service';
-import { UpdateCheckerService } from '../services/update_checker_service';
+import { afterPaint } from '../ui/after_paint';
 import { useMounted } from '../ui/use_mounted';
-import { UpdateDialog } from '../widgets/update_dialog';
 import { consentForGate } from './consent';
 import { replaceRoute } from './navigation';
 
 export { PRIVACY_AGREED_KEY } from './consent';
 
-/** The update check outlives the gate: its dialog opens over whatever is shown then. */
+/**
+ * The update check outlives the gate: its dialog opens over whatever is shown then. It
+ * starts once the tabs are drawn, so its code (the checker, the dialog, the package
+ * download) is required here, not imported: a start runs none of it before the tabs.
+ */
 async function checkAppUpdate(): Promise<void> {
+  const { UpdateCheckerService } = require('../services/update_checker_service') as typeof import('../services/update_checker_service');
+  const { UpdateDialog } = require('../widgets/update_dialog') as typeof import('../widgets/update_dialog');
   const service = new UpdateCheckerService();
   const info = await service.checkUpdate();
   if (info !== null) await UpdateDialog.show(info, service);
@@ -34,8 +39,9 @@ export function ConsentGatePage() {
       void FeedIntervalService.init(token);
       await GroMoreAdService.playSplashAd(token);
       if (!mounted.current) return;
-      void checkAppUpdate();
       replaceRoute('MainTabPage');
+      // The check (and the loading of its code) waits until the tabs are on screen.
+      afterPaint(() => void checkAppUpdate());
     };
 
     const checkConsent = async () => {

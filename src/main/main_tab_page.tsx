@@ -4,9 +4,6 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomePage } from '../pages/home/home_page';
-import { MinePage } from '../pages/mine/mine_page';
-import { RecordPage } from '../pages/records/record_page';
-import { WorkPage } from '../pages/works/work_page';
 import { bottomNav, useCurrentTab } from '../providers/bottom_nav_provider';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -18,11 +15,28 @@ interface TabEntry {
   body: ComponentType;
 }
 
+// The first tab comes with the page; the other tabs' code (the works gallery with its
+// list library, the records, the mine hub) runs on their first visit, so a start runs
+// none of it before the tabs are on screen. Required, not imported: the module is
+// evaluated then, in the same render, with nothing to wait for.
+function WorkTab() {
+  const { WorkPage } = require('../pages/works/work_page') as typeof import('../pages/works/work_page');
+  return <WorkPage />;
+}
+function RecordTab() {
+  const { RecordPage } = require('../pages/records/record_page') as typeof import('../pages/records/record_page');
+  return <RecordPage />;
+}
+function MineTab() {
+  const { MinePage } = require('../pages/mine/mine_page') as typeof import('../pages/mine/mine_page');
+  return <MinePage />;
+}
+
 export const TABS: readonly TabEntry[] = [
   { label: '首页', icon: 'home-outline', activeIcon: 'home', body: HomePage },
-  { label: '作品', icon: 'briefcase-outline', activeIcon: 'briefcase', body: WorkPage },
-  { label: '记录', icon: 'time-outline', activeIcon: 'time', body: RecordPage },
-  { label: '我的', icon: 'person-outline', activeIcon: 'person', body: MinePage },
+  { label: '作品', icon: 'briefcase-outline', activeIcon: 'briefcase', body: WorkTab },
+  { label: '记录', icon: 'time-outline', activeIcon: 'time', body: RecordTab },
+  { label: '我的', icon: 'person-outline', activeIcon: 'person', body: MineTab },
 ];
 
 const ACTIVE = '#6C5CE7';

@@ -35,6 +35,18 @@ export const startUpTests: BrowserTest[] = [
     },
   },
   {
+    // The web build moves code that two chunks share into a chunk of its own, which the
+    // page then loads before its first frame: the consent dialog would wait for it.
+    name: 'the page asks for the entry script alone before its first frame',
+    async run({ page, appUrl }) {
+      const html = await (await page.request.get(appUrl)).text();
+      const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+      if (scripts.length !== 1 || !/\/index-[0-9a-f]+\.js$/.test(scripts[0])) {
+        throw new Error(`the page loads ${scripts.join(', ')} before its first frame`);
+      }
+    },
+  },
+  {
     name: 'refusing consent leaves the app, and the dialog comes again next time',
     async run({ page, appUrl }) {
       await page.goto(appUrl);

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdConfigService } from '../../services/ad_config_service';
-import { LatestWorksSection } from '../../widgets/latest_works_section';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { HomeCarousel } from './home_carousel';
 import { CORE_CARDS, paletteColor, type CoreCardEntry, type ToolEntry } from './home_tools';
@@ -94,6 +94,18 @@ function ToolGrid({ tools, tileWidth, onPress }: { tools: ToolEntry[]; tileWidth
   );
 }
 
+type LatestWorksProps = ComponentProps<typeof import('../../widgets/latest_works_section').LatestWorksSection>;
+
+/**
+ * The latest works join the page once its functions are known, never in its first
+ * frame, so their code (the waterfall, the cards, the feed ads) is required when they
+ * first show, not with the page.
+ */
+function LatestWorks(props: LatestWorksProps) {
+  const { LatestWorksSection } = require('../../widgets/latest_works_section') as typeof import('../../widgets/latest_works_section');
+  return <LatestWorksSection {...props} />;
+}
+
 /** The home hub (tab 0): the only door to the tool screens. */
 export function HomePage() {
   const home = useHomePage();
@@ -139,7 +151,7 @@ export function HomePage() {
             <View style={{ height: 28 }} />
             <SectionHeader title="最新作品" subtitle="发现灵感创作" />
             <View style={{ height: 12 }} />
-            <LatestWorksSection ref={home.latestWorksRef} />
+            <LatestWorks ref={home.latestWorksRef} />
           </View>
         ) : null}
       </ScrollView>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COMPANY_NAME } from '../../agreement/legal_documents';
+import { COMPANY_NAME } from '../../agreement/company';
 
 const ACCENT = '#6C5CE7';
 
