@@ -7,7 +7,7 @@ import { isInPublicGallery } from '../../../devserver/endpoints/library';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
-import { signIn, until } from '../../../tests/support/ads';
+import { rewardDialogGrownIn, signIn, until } from '../../../tests/support/ads';
 import { navigationRef, pushForResult } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
@@ -280,6 +280,8 @@ describe('delete', () => {
     expect(backend.server.requestsTo('delete_work')).toHaveLength(0);
     await press('删除');
     await press('确认删除');
+    // The delete goes over the network; the toast and the pop come with its answer.
+    await until(() => stackRoutes().length === 1, 'the page closed');
     await expect(result).resolves.toBe(true);
     expect(toasts()).toContain('删除成功');
     expect(stackRoutes()).toEqual(['MainTabPage']);
@@ -316,6 +318,9 @@ describe('the own download', () => {
     expect(backend.server.requestsTo('work_download')).toHaveLength(0);
     await until(() => simulatedAndroid.callsOf(channelNames.gromoreAd, 'showInterstitialAd').length === 1, 'the interstitial');
     expect(JSON.stringify(simulatedAndroid.callsOf(channelNames.gromoreAd, 'showInterstitialAd')[0].args)).toContain('103100010');
+    // The interstitial's own points: their dialog over the detail.
+    await rewardDialogGrownIn();
+    expect(screen.getByText('恭喜获得奖励')).toBeTruthy();
   });
 
   it('a refused save shows its text', async () => {

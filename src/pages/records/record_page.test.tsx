@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
@@ -32,6 +33,15 @@ const records = (count: number, from = 1, extra: Partial<WorkItem> = {}): WorkIt
 const page = (items: unknown, extra: Partial<ScriptedAnswer> = {}): ScriptedAnswer => ({ body: { code: 200, data: items }, ...extra });
 const cards = () => screen.queryAllByTestId('record-card');
 const bodies = () => backend.server.requestsTo('personal_works').map((r) => r.text);
+
+/** How far the tool type pages have turned, in pages (read from the drawn row of pages). */
+function pagesTurned(): number {
+  const [row] = screen
+    .getByTestId('records-pages')
+    .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform !== undefined);
+  const { transform } = StyleSheet.flatten(row.props.style) as { transform: { translateX: number }[] };
+  return -transform[0].translateX / Dimensions.get('window').width;
+}
 
 describe('the rows of a records list', () => {
   const layout = (records: number, interval: number, hasMore: boolean) =>
@@ -97,6 +107,13 @@ const press = async (name: string, role: 'button' | 'tab' = 'button') => {
   });
 };
 
+/** Taps a tool type's tab and waits until the pages have turned to it (an eased 300 ms turn). */
+async function turnTo(name: string) {
+  const index = screen.getAllByRole('tab').indexOf(screen.getByRole('tab', { name }));
+  await press(name, 'tab');
+  await until(() => pagesTurned() === index, `the page of ${name}`);
+}
+
 async function scrollToEnd() {
   await act(async () => {
     fireEvent.scroll(screen.getByTestId('records-list'), {
@@ -109,7 +126,7 @@ describe('signed out', () => {
   it('every tool type shows the gate and asks for no records; "去登录" opens sign-in, and the list loads once it closes signed in', async () => {
     await openTab();
     expect(screen.getByText('登录后查看')).toBeTruthy();
-    await press('智能抠图', 'tab');
+    await turnTo('智能抠图');
     expect(screen.getByText('登录后查看')).toBeTruthy();
     expect(bodies()).toEqual([]);
     expect(backend.server.requestsTo('record_navigation')).toHaveLength(1);
@@ -120,7 +137,7 @@ describe('signed out', () => {
       await signIn(backend.server);
       navigationRef.goBack();
     });
-    await until(() => bodies().length === 1, 'the first page');
+    await until(() => bodies().length === 1 && screen.queryByText('暂无记录') !== null, 'the first page');
     expect(bodies()).toEqual(['{"tool_type":"智能抠图","page":1,"page_size":10}']);
   });
 
@@ -161,10 +178,10 @@ describe('tool types', () => {
     backend.server.script('personal_works', page(records(10)), page(records(2, 50)), page(records(10)));
     await openTab();
     await until(() => cards().length === 10, 'the first page');
-    await press('AI 视频生成', 'tab');
+    await turnTo('AI 视频生成');
     await until(() => cards().length === 2, 'the video records');
-    await press('全部', 'tab');
-    await until(() => bodies().length === 3, 'all records again');
+    await turnTo('全部');
+    await until(() => bodies().length === 3 && cards().length === 10, 'all records again');
     expect(bodies()).toEqual([
       '{"page":1,"page_size":10}',
       '{"tool_type":"AI 视频生成","page":1,"page_size":10}',
