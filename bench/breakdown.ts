@@ -3,65 +3,20 @@
 // summed by package (node_modules/<name>) or by folder of the app (src/<folder>), with
 // the number of modules. Not part of the tests.
 //   BREAKDOWN_FILES=1 lists the biggest files too; BREAKDOWN_SKIP_EXPORT=1 reads the last export.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { exportWithSourceMaps, groupOf, segments, type Segment } from './source_maps';
+
 const root = resolve(__dirname, '..');
 const dist = resolve(root, '.tmp/bench-breakdown');
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** The source index of every mapped segment of each generated line, with its start column. */
-function* segments(mappings: string): Generator<{ line: number; column: number; source: number }> {
-  let source = 0;
-  let line = 0;
-  for (const lineText of mappings.split(';')) {
-    let column = 0;
-    if (lineText) {
-      for (const segment of lineText.split(',')) {
-        const values: number[] = [];
-        let value = 0;
-        let shift = 0;
-        for (const char of segment) {
-          const d = digit.get(char) ?? 0;
-          value += (d & 31) << shift;
-          if (d & 32) shift += 5;
-          else {
-            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        column += values[0];
-        if (values.length > 1) {
-          source += values[1];
-          yield { line, column, source };
-        }
-      }
-    }
-    line += 1;
-  }
-}
-
-function groupOf(path: string): string {
-  const modules = path.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const rest = path.slice(modules + 'node_modules/'.length).split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-  }
-  const local = path.replace(/^.*?\/(src|devserver)\//, '$1/');
-  const parts = local.split('/');
-  return parts.length > 2 ? `${parts[0]}/${parts[1]}` : local;
-}
 
 function breakdown(scriptPath: string) {
   const code = readFileSync(scriptPath, 'utf8');
   const map = JSON.parse(readFileSync(`${scriptPath}.map`, 'utf8')) as { sources: string[]; mappings: string };
   const lines = code.split('\n');
   const bytesBySource = new Map<number, number>();
-  let previous: { line: number; column: number; source: number } | null = null;
+  let previous: Segment | null = null;
   const close = (end: { line: number; column: number } | null) => {
     if (!previous) return;
     const lineText = lines[previous.line] ?? '';
@@ -89,12 +44,7 @@ function breakdown(scriptPath: string) {
 
 function run() {
   if (!process.env.BREAKDOWN_SKIP_EXPORT) {
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', dist], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-    if (result.status !== 0) throw new Error('export failed');
+    exportWithSourceMaps(dist);
   }
   const scriptsDir = join(dist, '_expo/static/js/web');
   for (const name of readdirSync(scriptsDir).filter((file) => file.endsWith('.js'))) {

@@ -4,21 +4,19 @@
 // loads. First start: up to the consent dialog's title; later start: up to the tab
 // labels. Not part of the tests.
 //   ROAD_ROUNDS (5), ROAD_TOP (30), ROAD_SKIP_EXPORT=1 reads the last export.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
+import { markScript } from './mark';
+import { exportWithSourceMaps, groupOf, segments } from './source_maps';
 
 const root = resolve(__dirname, '..');
 const dist = resolve(root, '.tmp/bench-road');
 const ROUNDS = Number(process.env.ROAD_ROUNDS ?? 5);
 const TOP = Number(process.env.ROAD_TOP ?? 30);
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digit = new Map([...BASE64].map((char, index) => [char, index]));
 
 interface ModuleInfo {
   path: string;
@@ -33,52 +31,26 @@ function moduleTable(): Map<number, ModuleInfo> {
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
     const lines = readFileSync(join(dir, name), 'utf8').split('\n');
     const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as { sources: string[]; mappings: string };
-    let source = 0;
-    map.mappings.split(';').forEach((lineMappings, line) => {
-      const counts = new Map<number, number>();
-      for (const segment of lineMappings ? lineMappings.split(',') : []) {
-        const values: number[] = [];
-        let value = 0;
-        let shift = 0;
-        for (const char of segment) {
-          const d = digit.get(char) ?? 0;
-          value += (d & 31) << shift;
-          if (d & 32) shift += 5;
-          else {
-            values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        if (values.length > 1) {
-          source += values[1];
-          counts.set(source, (counts.get(source) ?? 0) + 1);
-        }
-      }
-      const text = lines[line] ?? '';
+    // Per generated line, how many segments each source file has there.
+    const counts = new Map<number, Map<number, number>>();
+    for (const { line, source } of segments(map.mappings)) {
+      const ofLine = counts.get(line) ?? new Map<number, number>();
+      ofLine.set(source, (ofLine.get(source) ?? 0) + 1);
+      counts.set(line, ofLine);
+    }
+    lines.forEach((text, line) => {
       const id = /\},(\d+),(?:\[[^\]]*\]|\{.*\})\);?$/.exec(text);
-      if (!id || !counts.size) return;
-      const mostMapped = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+      const ofLine = counts.get(line);
+      if (!id || !ofLine) return;
+      const mostMapped = [...ofLine].sort((x, y) => y[1] - x[1])[0][0];
       table.set(Number(id[1]), { path: map.sources[mostMapped], bytes: text.length, chunk: name.replace(/-[0-9a-f]+\.js$/, '') });
     });
   }
   return table;
 }
 
-function groupOf(path: string): string {
-  const modules = path.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const parts = path.slice(modules + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const parts = path.split('/').filter(Boolean);
-  return parts.length > 2 ? `${parts[0]}/${parts[1]}` : parts.join('/');
-}
-
-// Wraps every module factory as the scripts define it, to record when it ran; marks the
-// text's element for element timing and reports its frame through a binding.
-const recorder = (text: string, within: string) => `
-  window.__XQMT_SIMULATED_ADS__ = { splashMs: 1 };
+// Wraps every module factory as the scripts define it, to record when it ran.
+const recorder = `
   window.__evaluated = [];
   let define;
   Object.defineProperty(window, '__d', {
@@ -92,25 +64,6 @@ const recorder = (text: string, within: string) => `
     },
     set(value) { define = value; },
   });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier !== 'road-mark' || '__mark' in window) continue;
-      window.__mark = entry.renderTime || entry.loadTime;
-      window.__roadMarked();
-    }
-  }).observe({ type: 'element', buffered: true });
-  const observer = new MutationObserver(() => {
-    if (!document.body) return;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const holder = node.parentElement;
-      if (!holder || !node.nodeValue.includes(${JSON.stringify(text)}) || !holder.closest(${JSON.stringify(within)})) continue;
-      holder.setAttribute('elementtiming', 'road-mark');
-      observer.disconnect();
-      return;
-    }
-  });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
 interface Evaluation {
@@ -129,7 +82,8 @@ async function load(browser: Browser, url: string, later: boolean): Promise<Eval
       marked = resolveMark;
     });
     await page.exposeFunction('__roadMarked', () => marked());
-    await page.addInitScript(later ? recorder('首页', '[role="tab"]') : recorder('隐私政策与用户协议', 'body'));
+    await page.addInitScript(recorder);
+    await page.addInitScript(later ? markScript('首页', '[role="tab"]', '__roadMarked') : markScript('隐私政策与用户协议', 'body', '__roadMarked'));
     await page.goto(url);
     await markedInPage;
     return await page.evaluate(() => {
@@ -162,12 +116,7 @@ const median = (values: number[]) => {
 
 async function run() {
   if (!process.env.ROAD_SKIP_EXPORT) {
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', dist], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    });
-    if (result.status !== 0) throw new Error('export failed');
+    exportWithSourceMaps(dist);
   }
   const table = moduleTable();
   const server = await startDevServer({ port: 0, staticDir: dist });

@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
+import { markScript } from './mark';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const root = resolve(__dirname, '..');
@@ -61,36 +62,6 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// Watches for a text, in the page's own clock (navigation start = 0). The element that
-// holds it is marked for the browser's element timing as soon as it enters the page, so
-// the mark is when the frame showing it was presented; when it entered the page is
-// kept too.
-const marker = (text: string, within: string) => `
-  window.__XQMT_SIMULATED_ADS__ = { splashMs: 1 };
-  (() => {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier !== 'bench-mark' || '__mark' in window) continue;
-        window.__mark = entry.renderTime || entry.loadTime;
-        window.__benchMarked();
-      }
-    }).observe({ type: 'element', buffered: true });
-    const observer = new MutationObserver(() => {
-      if (!document.body) return;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const holder = node.parentElement;
-        if (!holder || !node.nodeValue.includes(${JSON.stringify(text)}) || !holder.closest(${JSON.stringify(within)})) continue;
-        holder.setAttribute('elementtiming', 'bench-mark');
-        window.__inPage = performance.now();
-        observer.disconnect();
-        return;
-      }
-    });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
-  })();
-`;
-
 type Kind = 'bare' | 'first' | 'later';
 
 interface Round {
@@ -122,7 +93,7 @@ async function measure(browser: Browser, url: string, dist: string, kind: Kind):
       marked = resolveMark;
     });
     await page.exposeFunction('__benchMarked', () => marked());
-    await page.addInitScript(marker(pages[kind].text, pages[kind].within));
+    await page.addInitScript(markScript(pages[kind].text, pages[kind].within, '__benchMarked'));
     await page.goto(url);
     await Promise.race([
       markedInPage,
