@@ -3,7 +3,7 @@
 // module's evaluation less that of the modules it required), medians of a few cold
 // loads. First start: up to the consent dialog's title; later start: up to the tab
 // labels. Not part of the tests.
-//   ROAD_ROUNDS (5), ROAD_TOP (30), ROAD_SKIP_EXPORT=1 reads the last export.
+//   ROAD_ROUNDS (5), ROAD_TOP (30), ROAD_FILES=1 by source file, ROAD_SKIP_EXPORT=1 reads the last export.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -17,6 +17,7 @@ const root = resolve(__dirname, '..');
 const dist = resolve(root, '.tmp/bench-road');
 const ROUNDS = Number(process.env.ROAD_ROUNDS ?? 5);
 const TOP = Number(process.env.ROAD_TOP ?? 30);
+const BY_FILE = Boolean(process.env.ROAD_FILES);
 
 interface ModuleInfo {
   path: string;
@@ -132,7 +133,7 @@ async function run() {
         const groups = new Map<string, { modules: number; bytes: number; ms: number }>();
         for (const { id } of evaluations) {
           const module = table.get(id);
-          const key = module ? `${module.chunk.padEnd(10)} ${groupOf(module.path)}` : `${'?'.padEnd(10)} (unmapped)`;
+          const key = module ? `${module.chunk.padEnd(10)} ${BY_FILE ? module.path : groupOf(module.path)}` : `${'?'.padEnd(10)} (unmapped)`;
           const group = groups.get(key) ?? { modules: 0, bytes: 0, ms: 0 };
           group.modules += 1;
           group.bytes += module?.bytes ?? 0;
