@@ -47,7 +47,11 @@ async function startEntry() {
   const Root = mockRegistered.root;
   if (!Root) throw new Error('the entry registered no root component');
   render(<Root />);
-  await act(async () => undefined);
+  // The start screen's spinner comes two frames after its first one: waiting for them
+  // here keeps that update inside the test, whatever the test does next.
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 const adCalls = () => simulatedAndroid.callsOf(channelNames.gromoreAd).map((call) => call.method);

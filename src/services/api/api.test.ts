@@ -115,6 +115,16 @@ describe('answers and failure texts', () => {
     expect(await api.call(name, { json: {}, token: 't' })).toMatchObject({ kind: 'refused', msg: null, status: answer.status });
   });
 
+  it.each([
+    ['balance', true],
+    ['page_functionality', false],
+    ['check_update', false],
+  ] as const)('a failed %s call writes a debug log line: %p', async (name, logged) => {
+    backend.server.script(name, { status: 500, body: {} });
+    expect(await api.call(name)).toMatchObject({ kind: 'failed', failure: 'transport' });
+    expect(debugLogForTests.lines.some((line) => line.startsWith(`${name} 请求失败`))).toBe(logged);
+  });
+
   it('a body that is not JSON is still an unexpected error where any success status will do', async () => {
     backend.server.script('balance', { status: 202, body: 'accepted' });
     expect(await api.call('balance')).toMatchObject({ kind: 'failed', failure: 'unexpected' });

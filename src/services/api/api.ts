@@ -193,7 +193,7 @@ async function call(name: EndpointName, options: CallOptions = {}): Promise<ApiR
   } catch (error) {
     const failure: FailureKind = error instanceof TransportError ? error.kind : 'unexpected';
     const message = errorMessage(error);
-    debugLog(`${name} 请求失败: ${message}`);
+    if (!rule.quiet) debugLog(`${name} 请求失败: ${message}`);
     return { kind: 'failed', failure, text: failureText(rule, failure, options.variant), message };
   }
 }

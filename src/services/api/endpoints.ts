@@ -59,6 +59,8 @@ export interface EndpointRule {
    * (a LosslessNumber: 12.0 stays apart from 12), for answers whose number forms matter.
    */
   numbers?: 'written';
+  /** A failure leaves no line in the debug log either: checks whose failure is routine and says nothing. */
+  quiet?: true;
 }
 
 const S60 = 60_000;
@@ -96,10 +98,10 @@ const RETRY_LATER = '网络异常，请稍后重试';
 
 export const endpoints = {
   // App shell and session
-  page_functionality: none({ success: 'status200AndCode200' }),
+  page_functionality: none({ success: 'status200AndCode200', quiet: true }),
   captcha: json({ headers: 'contentTypeOnly', success: 'typedCode200', failure: familyA, absoluteUrl: true }),
   login: json({ headers: 'contentTypeOnly', success: 'typedCode200', failure: familyA, absoluteUrl: true }),
-  check_update: none({ headers: 'noHeaders', connectMs: 30_000, receiveMs: 1_800_000, success: 'noEnvelope' }),
+  check_update: none({ headers: 'noHeaders', connectMs: 30_000, receiveMs: 1_800_000, success: 'noEnvelope', quiet: true }),
   recommendation: json({ headers: 'authAlways' }),
   account_delete: none({ failure: textC(RETRY_LATER, { otherErrorText: '发生未知错误' }) }),
   carousel: none({ headers: 'noHeaders', success: 'status200AndCode200', failure: textC('轮播图加载失败') }),
