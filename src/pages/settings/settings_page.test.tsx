@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
@@ -167,7 +168,9 @@ describe('signed in', () => {
     const user = await signIn();
     await openSettings();
     await tap('注销账号');
-    expect(screen.getByText('注销后所有数据将被删除，星晶等虚拟资产清零且不可恢复。\n确定注销吗？')).toBeTruthy();
+    const sentence = screen.getByText('注销后所有数据将被删除，星晶等虚拟资产清零且不可恢复。\n确定注销吗？');
+    // Its two lines are spaced at 1.5 (the sign-in prompt's single sentence at 1.4).
+    expect(StyleSheet.flatten(sentence.props.style)).toMatchObject({ fontSize: 14, lineHeight: 21 });
     fireEvent.press(screen.getByText('确定注销'));
     await settle(4);
     const [request] = backend.server.requestsTo('account_delete');

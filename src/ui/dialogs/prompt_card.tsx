@@ -18,6 +18,8 @@ export interface PromptCardProps {
   confirmLabel: string;
   /** Outline the cancel button in the accent colour rather than grey. */
   accentCancel?: boolean;
+  /** Line height of the sentence as a multiple of its 14 pt, where a prompt wants other than 1.4. */
+  messageLineHeight?: number;
   onChoose: (confirmed: boolean) => void;
 }
 
@@ -31,6 +33,7 @@ export function PromptCard({
   cancelLabel = '取消',
   confirmLabel,
   accentCancel = false,
+  messageLineHeight,
   onChoose,
 }: PromptCardProps) {
   return (
@@ -40,7 +43,11 @@ export function PromptCard({
           <Ionicons name={icon} size={32} color={accent} />
         </View>
         <Text style={styles.title}>{title}</Text>
-        <MessageText style={styles.message} message={message} lines={6} />
+        <MessageText
+          style={[styles.message, messageLineHeight !== undefined && { lineHeight: 14 * messageLineHeight }]}
+          message={message}
+          lines={6}
+        />
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
