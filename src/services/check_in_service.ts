@@ -20,7 +20,11 @@ export interface CheckInData {
 }
 
 export class CheckInAnswerError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The fields read, in answer order, before the one that could not be read. */
+    readonly readSoFar: Partial<CheckInData> = {},
+  ) {
     super(message);
     this.name = 'CheckInAnswerError';
   }
@@ -75,35 +79,42 @@ export function weekDays(now: Date): LocalDay[] {
   );
 }
 
-function dateList(value: unknown): LocalDay[] {
-  if (!Array.isArray(value)) throw new CheckInAnswerError('"checked_dates" is not a list');
+function dateList(value: unknown, fault: (message: string) => Error): LocalDay[] {
+  if (!Array.isArray(value)) throw fault('"checked_dates" is not a list');
   return value.map((entry) => {
     const day = typeof entry === 'string' ? parseLocalDay(entry) : null;
-    if (day === null) throw new CheckInAnswerError('a checked date is not a date');
+    if (day === null) throw fault('a checked date is not a date');
     return day;
   });
 }
 
-/** The "data" of "check_in_stellar"; an answer of another shape throws. */
+/**
+ * The "data" of "check_in_stellar", read field by field in the order the page shows
+ * them; an answer of another shape throws, carrying the fields read before the fault.
+ */
 export function parseCheckInData(data: unknown): CheckInData {
   if (!isJsonMap(data)) throw new CheckInAnswerError('"data" is not an object');
+  const read: Partial<CheckInData> = {};
+  const fault = (message: string) => new CheckInAnswerError(message, read);
   const days = data.continuous_days;
+  if (isPresent(days) && asInteger(days) === null) throw fault('"continuous_days" is not an integer');
+  read.continuousDays = asInteger(days) ?? 0;
   const checked = data.today_checked;
+  if (isPresent(checked) && typeof checked !== 'boolean') throw fault('"today_checked" is not a truth value');
+  read.todayChecked = checked === true;
   const ladder = data.reward_list;
-  if (isPresent(days) && asInteger(days) === null) throw new CheckInAnswerError('"continuous_days" is not an integer');
-  if (isPresent(checked) && typeof checked !== 'boolean') throw new CheckInAnswerError('"today_checked" is not a truth value');
   if (isPresent(ladder) && !(Array.isArray(ladder) && ladder.every((entry) => asInteger(entry) !== null))) {
-    throw new CheckInAnswerError('"reward_list" is not a list of integers');
+    throw fault('"reward_list" is not a list of integers');
   }
-  return {
-    continuousDays: asInteger(days) ?? 0,
-    todayChecked: checked === true,
-    rewardList: Array.isArray(ladder) ? (ladder as number[]) : [],
-    checkedDates: isPresent(data.checked_dates) ? dateList(data.checked_dates) : undefined,
-  };
+  read.rewardList = Array.isArray(ladder) ? (ladder as number[]) : [];
+  const checkedDates = isPresent(data.checked_dates) ? dateList(data.checked_dates, fault) : undefined;
+  return { continuousDays: read.continuousDays, todayChecked: read.todayChecked, rewardList: read.rewardList, checkedDates };
 }
 
-export type FetchOutcome = { kind: 'data'; data: CheckInData } | { kind: 'error'; message: string };
+export type FetchOutcome =
+  | { kind: 'data'; data: CheckInData }
+  /** `readSoFar`: what an answer of another shape gave before its fault; the page keeps it. */
+  | { kind: 'error'; message: string; readSoFar?: Partial<CheckInData> };
 
 export async function fetchCheckInData(): Promise<FetchOutcome> {
   const result = await api.call('check_in_stellar');
@@ -111,8 +122,8 @@ export async function fetchCheckInData(): Promise<FetchOutcome> {
   if (result.kind === 'refused') return { kind: 'error', message: '获取签到数据失败' };
   try {
     return { kind: 'data', data: parseCheckInData(result.data) };
-  } catch {
-    return { kind: 'error', message: '网络异常' };
+  } catch (error) {
+    return { kind: 'error', message: '网络异常', readSoFar: error instanceof CheckInAnswerError ? error.readSoFar : {} };
   }
 }
 

@@ -108,6 +108,19 @@ describe('fetch', () => {
     expect(await screen.findByText('今日签到')).toBeTruthy();
   });
 
+  it.each([
+    ['a truth value that is text', { continuous_days: 2, today_checked: 'yes', reward_list: [5, 6, 7] }, '2 天', '今日签到奖励 0 积分'],
+    ['a ladder entry that is text', { continuous_days: 2, today_checked: false, reward_list: [5, '6'] }, '2 天', '今日签到奖励 0 积分'],
+    ['a date that is no date', { continuous_days: 4, today_checked: true, reward_list: [5, 6], checked_dates: ['昨天'] }, '4 天', '今日已签到'],
+  ])('%s: "网络异常", and the fields read before it stay shown', async (_name, data, streak, note) => {
+    await signIn();
+    scriptData(data);
+    await openCheckIn();
+    expect(snackBarsForTests.current?.message).toBe('网络异常');
+    expect(screen.getByText(streak)).toBeTruthy();
+    expect(screen.getAllByText(note).length).toBeGreaterThan(0);
+  });
+
   it('takes code 500 with msg "success" as a success', async () => {
     await signIn();
     backend.server.script('check_in_stellar', { body: { code: 500, msg: 'success', data: { continuous_days: 3, reward_list: [5, 6, 7, 8] } } });

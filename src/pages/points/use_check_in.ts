@@ -63,7 +63,9 @@ export function useCheckIn() {
       const outcome = await fetchCheckInData();
       if (outcome.kind === 'error') {
         showError(outcome.message);
-        update({ isLoading: false });
+        // What the backend told before an unreadable field still holds: a streak and a
+        // done check-in it reported stay shown.
+        update({ ...outcome.readSoFar, isLoading: false });
         return;
       }
       const { data } = outcome;
