@@ -45,7 +45,12 @@ export function AnalysisResultBody({ variant, resultText, cost, duration = 0 }: 
       </Text>
     );
   } else {
-    answer = <Text style={styles.empty}>{EMPTY_ANSWER_TEXT}</Text>;
+    // Said outright: a browser lets the user select any text that does not forbid it.
+    answer = (
+      <Text selectable={false} style={styles.empty}>
+        {EMPTY_ANSWER_TEXT}
+      </Text>
+    );
   }
   return (
     <PageScaffold title={variant.title}>

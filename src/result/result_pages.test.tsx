@@ -60,7 +60,8 @@ describe.each(pages)('$route', (row) => {
 
   it('an empty answer reads "暂无结果"; a free run shows the page\'s free text', async () => {
     await open(row.route, paramsFor(row.route, '', 0));
-    expect(screen.getByText('暂无结果').props.selectable ?? false).toBe(row.emptySelectable);
+    // Stated either way: on the web a text that says nothing can be selected.
+    expect(screen.getByText('暂无结果').props.selectable).toBe(row.emptySelectable);
     expect(screen.getByText(row.free)).toBeTruthy();
   });
 });
