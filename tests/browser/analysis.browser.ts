@@ -31,7 +31,17 @@ export const analysisTests: BrowserTest[] = [
 
       await pickFile(page, '点击上传图片', PICTURE);
       await page.getByLabel('已选图片').filter({ visible: true }).waitFor();
-      await page.getByRole('textbox', { name: '补充描述（可选）' }).fill('识别图中的物体');
+      // The description grows with its text up to three lines (20 px each, 16 px padding), then scrolls.
+      const description = page.getByRole('textbox', { name: '补充描述（可选）' });
+      const heightOf = async () => Math.round((await description.boundingBox())?.height ?? 0);
+      await description.fill('一');
+      const oneLine = await heightOf();
+      await description.fill('一\n二\n三\n四\n五');
+      const capped = await heightOf();
+      await description.fill('识别图中的物体');
+      if (oneLine !== 36 || capped !== 76 || (await heightOf()) !== 36) {
+        throw new Error(`the description field is ${oneLine}, ${capped} and ${await heightOf()} px high, not 36, 76 and 36`);
+      }
       await screenshot('analysis-image-picked');
 
       await page.getByRole('button', { name: '开始分析' }).click();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -18,6 +18,11 @@ export interface InputCardProps {
 }
 
 const LINE = 20;
+
+// A native multi-line field grows with its text between its least and greatest height; a
+// browser's text area keeps the height of its rows and scrolls, unless it is told to size
+// itself to its content.
+const growsWithText: TextStyle = Platform.OS === 'web' ? ({ fieldSizing: 'content' } as TextStyle) : {};
 
 /** A white rounded card: an icon and a title above a multi-line text field (or the field alone). */
 export function InputCard({
@@ -40,7 +45,7 @@ export function InputCard({
       ) : null}
       <TextInput
         accessibilityLabel={title}
-        style={[styles.field, { minHeight: minLines * LINE + 16, maxHeight: maxLines * LINE + 16 }]}
+        style={[styles.field, growsWithText, { minHeight: minLines * LINE + 16, maxHeight: maxLines * LINE + 16 }]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
