@@ -37,7 +37,7 @@ function Chip({ text, selected, onPress, icon, animated, grow }: {
     if (animated) Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: true }).start();
     else fill.setValue(selected ? 1 : 0);
   }, [animated, fill, selected]);
-  const color = selected ? '#FFFFFF' : '#2D3436';
+  const color = selected ? '#FFFFFF' : '#636E72';
   return (
     <Pressable
       accessibilityRole="radio"
