@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { userProvider } from '../../providers/user_provider';
+import { GroMoreAdService } from '../gromore_ad_service';
 import { debugLogForTests } from '../log';
 import { api } from './api';
 import { endpoints, type EndpointName } from './endpoints';
@@ -156,6 +157,13 @@ describe('answers and failure texts', () => {
   ] as const)('points_distribution needs status 200 and a data object: %j', async (answer, kind) => {
     backend.server.script('points_distribution', answer);
     expect((await api.call('points_distribution', { json: { request_id: 'r' }, token: 't' })).kind).toBe(kind);
+  });
+
+  it('the reward query leaves one log line with its request id and the answer\'s code', async () => {
+    backend.server.script('points_distribution', { body: { code: 500, data: { integral_balance: 9 } } });
+    debugLogForTests.clear();
+    expect(await GroMoreAdService.queryPointsDistribution('req-1', 't')).toEqual({ integral_balance: 9 });
+    expect(debugLogForTests.lines.filter((line) => line.startsWith('[积分查询]'))).toEqual(['[积分查询] requestId=req-1, code=500']);
   });
 
   it('check_update takes the body itself as the record', async () => {

@@ -131,7 +131,7 @@ function judge(rule: EndpointRule, status: number, body: JsonObject): ApiResult 
     case 'code200OrMsgSuccess':
       return body.code === 200 || rawMsg === 'success' ? ok() : refused();
     case 'status200AndDataObject':
-      debugLog(`[积分查询] code: ${String(body.code)}`);
+      // "code" decides nothing here; the reward query logs it in its own line.
       return status === 200 && isJsonMap(body.data) ? ok() : refused();
     case 'typedCode200': {
       if (typeof body.code !== 'number' || !Number.isInteger(body.code)) throw new UnexpectedAnswer('"code" is not an integer');
