@@ -138,6 +138,19 @@ describe('answers and failure texts', () => {
     expect(await api.call('login')).toMatchObject({ kind: 'failed', failure: 'unexpected', text: '发生未知错误' });
   });
 
+  it.each([
+    ['{"code":200,"msg":"ok","data":{}}', 'ok'],
+    ['{"code":400,"msg":"验证码错误"}', 'refused'],
+    // A whole number written as a fraction is not the integer the sign-in family reads.
+    ['{"code":200.0,"msg":"ok","data":{}}', 'failed'],
+    ['{"code":2e2,"msg":"ok","data":{}}', 'failed'],
+  ] as const)('on the sign-in family the answer %s is %s', async (body, kind) => {
+    backend.server.script('login', { body });
+    const result = await api.call('login', { json: {} });
+    expect(result.kind).toBe(kind);
+    if (kind === 'failed') expect(result).toMatchObject({ failure: 'unexpected', text: '发生未知错误' });
+  });
+
   it('on the sign-in family a "msg" that is not text is unexpected; an absent one is a plain refusal', async () => {
     backend.server.script('captcha', { body: { code: 400, msg: 12 } });
     expect(await api.call('captcha')).toMatchObject({ kind: 'failed', failure: 'unexpected' });
