@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { userProvider } from '../../providers/user_provider';
+import { GroMoreAdService } from '../gromore_ad_service';
 import { debugLogForTests } from '../log';
 import { api } from './api';
 import { endpoints, type EndpointName } from './endpoints';
@@ -137,6 +138,19 @@ describe('answers and failure texts', () => {
     expect(await api.call('login')).toMatchObject({ kind: 'failed', failure: 'unexpected', text: '发生未知错误' });
   });
 
+  it.each([
+    ['{"code":200,"msg":"ok","data":{}}', 'ok'],
+    ['{"code":400,"msg":"验证码错误"}', 'refused'],
+    // A whole number written as a fraction is not the integer the sign-in family reads.
+    ['{"code":200.0,"msg":"ok","data":{}}', 'failed'],
+    ['{"code":2e2,"msg":"ok","data":{}}', 'failed'],
+  ] as const)('on the sign-in family the answer %s is %s', async (body, kind) => {
+    backend.server.script('login', { body });
+    const result = await api.call('login', { json: {} });
+    expect(result.kind).toBe(kind);
+    if (kind === 'failed') expect(result).toMatchObject({ failure: 'unexpected', text: '发生未知错误' });
+  });
+
   it('on the sign-in family a "msg" that is not text is unexpected; an absent one is a plain refusal', async () => {
     backend.server.script('captcha', { body: { code: 400, msg: 12 } });
     expect(await api.call('captcha')).toMatchObject({ kind: 'failed', failure: 'unexpected' });
@@ -156,6 +170,13 @@ describe('answers and failure texts', () => {
   ] as const)('points_distribution needs status 200 and a data object: %j', async (answer, kind) => {
     backend.server.script('points_distribution', answer);
     expect((await api.call('points_distribution', { json: { request_id: 'r' }, token: 't' })).kind).toBe(kind);
+  });
+
+  it('the reward query leaves one log line with its request id and the answer\'s code', async () => {
+    backend.server.script('points_distribution', { body: { code: 500, data: { integral_balance: 9 } } });
+    debugLogForTests.clear();
+    expect(await GroMoreAdService.queryPointsDistribution('req-1', 't')).toEqual({ integral_balance: 9 });
+    expect(debugLogForTests.lines.filter((line) => line.startsWith('[积分查询]'))).toEqual(['[积分查询] requestId=req-1, code=500']);
   });
 
   it('check_update takes the body itself as the record', async () => {

@@ -1,4 +1,6 @@
 // The request core: every backend call of the app goes through `api.call`.
+import { LosslessNumber } from 'lossless-json';
+
 import { backendBaseUrl } from '../../config';
 import { formDataBuilder } from '../../platform/form_data';
 import type { FormFilePart, PickedFile } from '../../platform/form_data/types';
@@ -115,7 +117,17 @@ function needsStatus200(test: SuccessTest): boolean {
   return test === 'status200AndCode200' || test === 'status200AndDataObject';
 }
 
-function judge(rule: EndpointRule, status: number, body: JsonObject): ApiResult {
+/**
+ * True when the answer wrote its "code" as an integer: 200.0 reads as the number 200, but
+ * it is a fraction, not the integer these endpoints promise.
+ */
+function codeWrittenAsInteger(text: string): boolean {
+  const written = parseWritten(text);
+  const code = isJsonMap(written) ? written.code : undefined;
+  return code instanceof LosslessNumber && /^-?\d+$/.test(code.value);
+}
+
+function judge(rule: EndpointRule, status: number, body: JsonObject, text: string): ApiResult {
   const rawMsg = body.msg;
   // A blank "msg" tells the user nothing: the screen's own text is shown instead.
   const msg = typeof rawMsg === 'string' && rawMsg.trim() !== '' ? rawMsg : null;
@@ -131,10 +143,10 @@ function judge(rule: EndpointRule, status: number, body: JsonObject): ApiResult 
     case 'code200OrMsgSuccess':
       return body.code === 200 || rawMsg === 'success' ? ok() : refused();
     case 'status200AndDataObject':
-      debugLog(`[积分查询] code: ${String(body.code)}`);
+      // "code" decides nothing here; the reward query logs it in its own line.
       return status === 200 && isJsonMap(body.data) ? ok() : refused();
     case 'typedCode200': {
-      if (typeof body.code !== 'number' || !Number.isInteger(body.code)) throw new UnexpectedAnswer('"code" is not an integer');
+      if (typeof body.code !== 'number' || !codeWrittenAsInteger(text)) throw new UnexpectedAnswer('"code" is not an integer');
       if (rawMsg !== undefined && rawMsg !== null && typeof rawMsg !== 'string') throw new UnexpectedAnswer('"msg" is not text');
       return body.code === 200 ? ok() : refused();
     }
@@ -185,7 +197,7 @@ async function call(name: EndpointName, options: CallOptions = {}): Promise<ApiR
       throw new UnexpectedAnswer('the answer is not JSON');
     }
     if (!isJsonMap(parsed)) throw new UnexpectedAnswer('the answer is not a JSON object');
-    const judged = judge(rule, response.status, parsed);
+    const judged = judge(rule, response.status, parsed, response.text);
     if (judged.kind !== 'ok' || rule.numbers !== 'written') return judged;
     const written = parseWritten(response.text);
     if (!isJsonMap(written)) throw new UnexpectedAnswer('the answer cannot be read with its numbers as written');
