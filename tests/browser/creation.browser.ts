@@ -29,6 +29,12 @@ export const creationTests: BrowserTest[] = [
         { phone: '13800007890', fields: { nickname: '创作达人', xing_jing_balance: 100 } },
         { splashMs: 300, autoViews: false },
       );
+      // The chips fade their fill as they are chosen: an animation that asks the browser for
+      // a native driver it lacks warns in the console.
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning' && message.text().includes('useNativeDriver')) warnings.push(message.text());
+      });
       await passConsentGate(page, appUrl);
 
       // Video: 0.50 per second at 480p for the default 4 s.
@@ -99,6 +105,7 @@ export const creationTests: BrowserTest[] = [
       // The mine hub shows the same balance.
       await page.getByRole('tab', { name: '我的' }).click();
       await seeText(page, /^79\.00$/);
+      if (warnings.length) throw new Error(`console warnings: ${warnings.join('; ')}`);
     },
   },
 ];

@@ -141,9 +141,9 @@ describe('home hub forms', () => {
 });
 
 describe('home hub scrolling', () => {
-  const scrollTo = (y: number) =>
+  const scrollTo = (y: number, contentHeight = 2000) =>
     fireEvent.scroll(screen.getByTestId('home-list'), {
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: contentHeight }, layoutMeasurement: { width: 390, height: 800 } },
     });
 
   it('asks the latest works for the next page at every scroll change within 200 px of the end', async () => {
@@ -155,6 +155,20 @@ describe('home hub scrolling', () => {
     scrollTo(1100);
     scrollTo(1200);
     expect(mockLoadNextPage).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks nothing for the moves the layout makes at the end as the latest works change height', async () => {
+    await showHub();
+    scrollTo(1200);
+    expect(mockLoadNextPage).toHaveBeenCalledTimes(1);
+    // The spinner gives way to "暂无作品" and back: the browser moves the position with the
+    // content, and a failing page must not ask again by itself.
+    scrollTo(1248, 2048);
+    scrollTo(1200, 2000);
+    scrollTo(1248, 2048);
+    expect(mockLoadNextPage).toHaveBeenCalledTimes(1);
+    scrollTo(1240, 2048);
+    expect(mockLoadNextPage).toHaveBeenCalledTimes(2);
   });
 
   it('asks nothing while "show_all" is off', async () => {

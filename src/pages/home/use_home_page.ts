@@ -59,8 +59,16 @@ export function useHomePage() {
 
   useInterstitialTimer('home', 'home_interstitial_ad', firstFrameDrawn);
 
+  const lastContentHeight = useRef<number | null>(null);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    // A scroll that comes with a new content height was made by the layout, not the hand:
+    // at the end of the page the browser moves the position as the latest works' spinner
+    // and "暂无作品" take turns, and a page that keeps failing would ask again by itself,
+    // many times a second, with nobody scrolling.
+    const resized = lastContentHeight.current !== null && lastContentHeight.current !== contentSize.height;
+    lastContentHeight.current = contentSize.height;
+    if (resized) return;
     const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
     if (contentOffset.y >= maxScrollExtent - LOAD_MORE_ZONE_PX) latestWorksRef.current?.loadNextPage();
   }, []);

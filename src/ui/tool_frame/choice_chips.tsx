@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useRef, type ComponentProps } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChipRowTouchContext } from './chip_row_touch';
 
@@ -33,8 +33,9 @@ function Chip({ text, selected, onPress, icon, animated, grow }: {
 }) {
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
-    // The fill fades on the native driver, so the frames never go through React.
-    if (animated) Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: true }).start();
+    // The fill fades on the native driver, so the frames never go through React; the
+    // browser has no native driver, and asking for it there only warns in the console.
+    if (animated) Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
     else fill.setValue(selected ? 1 : 0);
   }, [animated, fill, selected]);
   const color = selected ? '#FFFFFF' : '#636E72';
