@@ -31,6 +31,9 @@ export const pointsTests: BrowserTest[] = [
       await seeText(page, '积分中心');
       await page.getByRole('button', { name: '每日签到 去签到' }).click();
       await seeText(page, '今日签到奖励 10 积分');
+      // The seven days of the ladder share one row at 390 px.
+      const ladderTops = await page.getByLabel(/^第\d+天/).evaluateAll((cells) => cells.map((cell) => Math.round(cell.getBoundingClientRect().top)));
+      if (ladderTops.length !== 7 || new Set(ladderTops).size !== 1) throw new Error(`the ladder's cells are at ${ladderTops.join()}`);
       await page.getByText('立即签到', { exact: true }).filter({ visible: true }).first().click();
       await seeText(page, '观看视频 积分翻倍');
       await screenshot('check-in-dialog');

@@ -111,8 +111,10 @@ const styles = StyleSheet.create({
   streakDays: { marginTop: 8, fontSize: 40, fontWeight: 'bold', color: '#FFFFFF' },
   streakNote: { marginTop: 8, fontSize: 14, color: '#FFFFFF' },
   cardTitle: { fontSize: 16, fontWeight: '600', color: '#2D3436', marginBottom: 12 },
-  ladder: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  ladderCell: { alignItems: 'center', width: 40 },
+  // A week of the ladder to a row: fixed cells with gaps between them came to 2 px more
+  // than a 390 px wide phone leaves the card, which put the seventh day on a row of its own.
+  ladder: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  ladderCell: { alignItems: 'center', width: `${100 / 7}%` },
   ladderDay: { fontSize: 12, color: '#636E72', marginBottom: 6 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: BLUE },

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { addJob, finishJobs } from '../../../devserver/jobs';
+import type { DevUser } from '../../../devserver/state';
 import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
@@ -301,5 +303,34 @@ describe('the records list', () => {
     const added = await act(async () => sharedList<WorkItem>(params.listId).loadMore());
     expect(added?.map((item) => item.id)).toEqual([51, 52, 53, 54]);
     expect(sharedList<WorkItem>(params.listId).items()).toHaveLength(14);
+  });
+
+  it('a work deleted in its personal detail leaves the list when the detail closes; the back arrow leaves it listed', async () => {
+    const owner = backend.server.state.users.get('13800000001') as DevUser;
+    for (const title of ['留下的作品', '删除的作品']) addJob(backend.server.state, owner, { endpoint: 'test', tool_type: 'AI 图片生成', fields: {}, files: [], price: 0, title, result: 'image' });
+    finishJobs(backend.server.state);
+    await openTab();
+    await until(() => cards().length === 2, 'both records');
+
+    // Opened and left by its back arrow: still listed.
+    await act(async () => {
+      fireEvent.press(screen.getByText('删除的作品'));
+    });
+    await until(() => screen.queryByRole('button', { name: '删除' }) !== null, 'the detail');
+    await act(async () => navigationRef.goBack());
+    await until(() => stackRoutes().length === 1, 'back on the list');
+    expect(cards()).toHaveLength(2);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('删除的作品'));
+    });
+    await until(() => screen.queryByRole('button', { name: '删除' }) !== null, 'the detail');
+    await press('删除');
+    await press('确认删除');
+    await until(() => stackRoutes().length === 1, 'the detail closed');
+    await until(() => cards().length === 1, 'the deleted card gone');
+    expect(screen.getByText('留下的作品')).toBeTruthy();
+    expect(screen.queryByText('删除的作品')).toBeNull();
+    expect(backend.server.requestsTo('personal_works')).toHaveLength(1);
   });
 });

@@ -41,12 +41,19 @@ export function usePersonalWorkList(toolType: string | null) {
     }
   }, [mounted, refresh]);
 
-  /** The list does not wait for the detail: nothing here changes when it closes, a delete included. */
+  /**
+   * A public state or price changed in the detail shows here at the next load. A deleted
+   * work leaves the list at once: left in it, its card would open "作品不存在" and the
+   * viewer would still page through it.
+   */
+  const { updateItems } = list;
   const openRecord = useCallback(
-    (item: WorkItem) => {
-      void pushForResult('PersonalWorkDetailPage', { workId: workInt(item, 'id'), listId });
+    async (item: WorkItem) => {
+      const workId = workInt(item, 'id');
+      const deleted = await pushForResult('PersonalWorkDetailPage', { workId, listId });
+      if (deleted === true && mounted.current) updateItems((items) => items.filter((record) => workInt(record, 'id') !== workId));
     },
-    [listId],
+    [listId, mounted, updateItems],
   );
 
   return { signedIn, list, pulling, pull, signIn, openRecord };
