@@ -280,6 +280,28 @@ describe('a late answer', () => {
     expect(checkInButton()).toBeEnabled();
     write.mockRestore();
   });
+
+  it('a proof still under way when the account changes checks in neither account', async () => {
+    await signIn({ integral_balance: 10 });
+    const proof = gate();
+    backend.server.script('check_in_query', { until: proof.promise, body: { code: 200, data: {} } });
+    await openCheckIn();
+    fireEvent.press(checkInButton());
+    fireEvent.press(await screen.findByRole('button', { name: '翻倍领取' }));
+    await waitFor(() => expect(backend.server.requestsTo('check_in_query')).toHaveLength(1));
+    await act(async () => popRoute());
+    const other = backend.server.state.createUser('13800000003', { integral_balance: 5 });
+    await act(async () => {
+      await userProvider.logout();
+      await userProvider.login({ token: other.token, user_id: other.user_id, integral_balance: 5 }, null);
+    });
+    proof.open();
+    await backend.answered('check_in_query');
+    await settle();
+    expect(backend.server.requestsTo('check_in')).toHaveLength(0);
+    expect(backend.server.state.userByToken(other.token)?.integral_balance).toBe(5);
+    expect(userProvider.pointBalance).toBe(5);
+  });
 });
 
 describe('a check-in that takes long', () => {

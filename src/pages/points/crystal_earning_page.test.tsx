@@ -198,6 +198,25 @@ describe('the interstitial', () => {
   });
 });
 
+describe('a second tap while an ad runs', () => {
+  it.each([
+    ['the rewarded video', videoButton, 'showRewardedAd'],
+    ['the interstitial', interstitialButton, 'showInterstitialAd'],
+  ] as const)('%s: one ad is loaded and shown', async (_name, button, method) => {
+    await signIn(20);
+    await openCentre();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await settle(10);
+    await advance(20);
+    expect(simulatedAndroid.callsOf(AD, method)).toHaveLength(1);
+    if (method === 'showRewardedAd') {
+      expect(simulatedAndroid.callsOf(AD, 'loadRewardedAd')).toHaveLength(1);
+      expect(backend.server.requestsTo('motivational_query')).toHaveLength(1);
+    }
+  });
+});
+
 describe('an ad the user keeps open long', () => {
   it('a rewarded video closed after twenty minutes is recorded, credited and cools down', async () => {
     await signIn(20);

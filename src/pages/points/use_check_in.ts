@@ -80,8 +80,10 @@ export function useCheckIn() {
   }, [showError, update]);
 
   const submitAndCredit = useCallback(
-    async (reward: number, doubled: boolean) => {
-      const session = userProvider.session;
+    async (reward: number, doubled: boolean, session = userProvider.session) => {
+      // A run that began for another session (its video or proof outlived a sign-out)
+      // must not check in whoever is signed in now, with their token.
+      if (session !== userProvider.session) return;
       const outcome = await submitCheckIn(doubled);
       if (outcome.kind === 'error') {
         showError(outcome.message);
@@ -116,7 +118,7 @@ export function useCheckIn() {
       if (!adSessionLives(session)) return;
       // Without an accepted proof the user still gets the day's plain check-in.
       const doubled = proof ? await proofAccepted(proof) : false;
-      await submitAndCredit(reward, doubled);
+      await submitAndCredit(reward, doubled, session);
     },
     [submitAndCredit],
   );

@@ -102,6 +102,10 @@ export function useCrystalEarning() {
   const quotaRef = useRef(quota);
   quotaRef.current = quota;
   const [now, setNow] = useState(() => Date.now());
+  // One ad of each kind at a time: the cooldown starts only once an ad's reward is in,
+  // so without these a second tap while the first ad loads would start another one.
+  const watching = useRef(false);
+  const showingInterstitial = useRef(false);
 
   const refresh = () => {
     if (mounted.current) setNow(Date.now());
@@ -129,7 +133,16 @@ export function useCrystalEarning() {
   }, []);
 
   const watchAd = async (): Promise<void> => {
-    if (!canWatchAd(quotaRef.current, Date.now())) return;
+    if (watching.current || !canWatchAd(quotaRef.current, Date.now())) return;
+    watching.current = true;
+    try {
+      await runRewardedVideo();
+    } finally {
+      watching.current = false;
+    }
+  };
+
+  const runRewardedVideo = async (): Promise<void> => {
     const reward = quotaRef.current.reward;
     toast(LOADING);
     const userId = userProvider.userId;
@@ -157,7 +170,16 @@ export function useCrystalEarning() {
   };
 
   const showInterstitialAd = async (): Promise<void> => {
-    if (!canShowInterstitial(Date.now())) return;
+    if (showingInterstitial.current || !canShowInterstitial(Date.now())) return;
+    showingInterstitial.current = true;
+    try {
+      await runInterstitial();
+    } finally {
+      showingInterstitial.current = false;
+    }
+  };
+
+  const runInterstitial = async (): Promise<void> => {
     toast(LOADING);
     const result = await GroMoreAdService.playInterstitialAd(
       AdConfigService.getAdUnitId(INTERSTITIAL_SLOT),

@@ -293,8 +293,11 @@ describe('the records list', () => {
     await until(() => cards().length === 10, 'the first page');
     await act(async () => {
       fireEvent.press(cards()[2]);
+      // A second tap while the first detail opens stacks no other one.
+      fireEvent.press(cards()[3]);
     });
     await until(() => stackRoutes().at(-1) === 'PersonalWorkDetailPage', 'the detail');
+    expect(stackRoutes()).toEqual(['MainTabPage', 'PersonalWorkDetailPage']);
     const params = navigationRef.getCurrentRoute()?.params as { workId: number; listId: string };
     expect(params.workId).toBe(43);
     expect(sharedList<WorkItem>(params.listId).items().map((item) => item.id)).toEqual(records(10, 41).map((item) => item.id));

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { pushAndWait, pushForResult } from '../../main/navigation';
 import { userProvider, useUser } from '../../providers/user_provider';
@@ -47,10 +47,19 @@ export function usePersonalWorkList(toolType: string | null) {
    * viewer would still page through it.
    */
   const { updateItems } = list;
+  // A second tap on a card while the push is under way would stack a second detail.
+  const detailOpen = useRef(false);
   const openRecord = useCallback(
     async (item: WorkItem) => {
+      if (detailOpen.current) return;
+      detailOpen.current = true;
       const workId = workInt(item, 'id');
-      const deleted = await pushForResult('PersonalWorkDetailPage', { workId, listId });
+      let deleted: unknown;
+      try {
+        deleted = await pushForResult('PersonalWorkDetailPage', { workId, listId });
+      } finally {
+        detailOpen.current = false;
+      }
       if (deleted === true && mounted.current) updateItems((items) => items.filter((record) => workInt(record, 'id') !== workId));
     },
     [listId, mounted, updateItems],

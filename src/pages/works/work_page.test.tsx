@@ -205,6 +205,23 @@ describe('a refresh during a load', () => {
 });
 
 describe('the detail round trip', () => {
+  it('a second tap on a card while its detail opens stacks no second detail', async () => {
+    await openTab();
+    await until(() => cards().length === 10, 'the first page');
+    await act(async () => {
+      fireEvent.press(cards()[0]);
+      fireEvent.press(cards()[1]);
+    });
+    await until(() => screen.queryByRole('button', { name: '点赞' }) !== null, 'the detail');
+    expect(stackRoutes()).toEqual(['MainTabPage', 'WorkDetailPage']);
+    await press('返回');
+    await until(() => stackRoutes().length === 1, 'back on the tab');
+    await act(async () => {
+      fireEvent.press(cards()[1]);
+    });
+    await until(() => stackRoutes().length === 2, 'the next detail');
+  });
+
   it('writes the detail’s like back into the list’s item, and opens the work the viewer ended on next with the same list', async () => {
     const user = backend.server.state.createUser('13800000001');
     await userProvider.login({ token: user.token, user_id: user.user_id }, null);

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { pushForResult } from '../../main/navigation';
 import { isJsonMap } from '../../services/json_values';
@@ -16,17 +16,25 @@ function isDetailResult(value: unknown): value is WorkDetailResult {
  */
 export function useWorkDetailRoundTrip(listId: string | null, updateItems: (change: (items: readonly WorkItem[]) => readonly WorkItem[]) => void) {
   const mounted = useMounted();
+  // A second tap on a card while the push is under way would stack a second detail.
+  const open = useRef(false);
   return useCallback(
     async (workId: number) => {
-      let next = workId;
-      for (;;) {
-        const result = await pushForResult('WorkDetailPage', { workId: next, listId });
-        // The system back gives nothing; a list no longer shown takes nothing either.
-        if (!mounted.current || !isDetailResult(result)) return;
-        updateItems((items) => (applyDetailResult(items, result) ? [...items] : items));
-        const target = result.shouldNavigateTo;
-        if (typeof target !== 'number' || !Number.isInteger(target)) return;
-        next = target;
+      if (open.current) return;
+      open.current = true;
+      try {
+        let next = workId;
+        for (;;) {
+          const result = await pushForResult('WorkDetailPage', { workId: next, listId });
+          // The system back gives nothing; a list no longer shown takes nothing either.
+          if (!mounted.current || !isDetailResult(result)) return;
+          updateItems((items) => (applyDetailResult(items, result) ? [...items] : items));
+          const target = result.shouldNavigateTo;
+          if (typeof target !== 'number' || !Number.isInteger(target)) return;
+          next = target;
+        }
+      } finally {
+        open.current = false;
       }
     },
     [listId, mounted, updateItems],
