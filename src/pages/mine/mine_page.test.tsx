@@ -250,6 +250,22 @@ describe('binding an inviter', () => {
     expect(screen.getByRole('button', { name: '已绑定' })).toBeDisabled();
   });
 
+  it('text typed but not bound stays through rebuilds, not into the next account', async () => {
+    await signIn();
+    await renderMine();
+    fireEvent.changeText(field(), 'ABC123');
+    await act(async () => {
+      await userProvider.updateProfile(userProvider.session, { nickname: '改过的名字' });
+    });
+    expect(field().props.value).toBe('ABC123');
+    await act(async () => {
+      await userProvider.logout();
+      const next = backend.server.state.createUser('13800000010');
+      await userProvider.login({ token: next.token, user_id: next.user_id }, null);
+    });
+    expect(field().props.value).toBe('');
+  });
+
   it('a double tap sends one binding while the first runs', async () => {
     await signIn();
     backend.server.script('invitation_code', { delayMs: 100, body: { code: 400, msg: '邀请码不存在' } });

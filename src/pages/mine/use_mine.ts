@@ -40,12 +40,14 @@ export function useMine() {
   const binding = useRef(false);
   const [isBinding, setBinding] = useState(false);
 
-  // The field follows the session only when the bound state changes, so what the user
-  // typed survives rebuilds and a failed binding.
+  // The field follows the session only when the bound state changes or another session
+  // begins, so what the user typed survives rebuilds and a failed binding, but never
+  // passes to the next account.
+  const session = useUser((user) => user.session);
   const [inviteText, setInviteText] = useState(bound ? inviterCode : '');
-  const [syncedInviter, setSyncedInviter] = useState(inviterCode);
-  if (syncedInviter !== inviterCode) {
-    setSyncedInviter(inviterCode);
+  const [synced, setSynced] = useState({ inviterCode, session });
+  if (synced.inviterCode !== inviterCode || synced.session !== session) {
+    setSynced({ inviterCode, session });
     setInviteText(bound ? inviterCode : '');
   }
 
