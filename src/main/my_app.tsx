@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType } from 'react';
@@ -5,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/dialogs/dialog_host';
+import { startIconFontLoad } from '../ui/icon_fonts';
 import { SnackBarHost } from '../ui/snack_bar/snack_bar';
 import { CenterToastHost } from '../ui/toast/center_toast';
 import { RewardDialogPresenter } from '../widgets/reward_dialog';
@@ -13,6 +16,10 @@ import { ConsentGatePage } from './consent_gate_page';
 import { MainTabPage } from './main_tab_page';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { pushedScreens } from './routes';
+
+// Before the app's first icon is drawn (see startIconFontLoad).
+startIconFontLoad(Ionicons);
+startIconFontLoad(MaterialIcons);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

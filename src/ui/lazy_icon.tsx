@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentProps, type ComponentType } from 're
 import { View } from 'react-native';
 
 import { afterPaint } from './after_paint';
+import { startIconFontLoad } from './icon_fonts';
 
 type IoniconProps = ComponentProps<typeof Ionicons>;
 
@@ -11,7 +12,11 @@ let loadedIonicons: ComponentType<IoniconProps> | null = null;
 function loadIonicons(): ComponentType<IoniconProps> {
   // Required here, not imported: the icon set (its glyph table, the font loader) runs
   // only when the first lazy icon is due.
-  loadedIonicons ??= (require('@expo/vector-icons/Ionicons') as typeof import('@expo/vector-icons/Ionicons')).default;
+  if (!loadedIonicons) {
+    const set = (require('@expo/vector-icons/Ionicons') as typeof import('@expo/vector-icons/Ionicons')).default;
+    startIconFontLoad(set);
+    loadedIonicons = set;
+  }
   return loadedIonicons;
 }
 

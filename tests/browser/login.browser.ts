@@ -61,4 +61,20 @@ export const loginTests: BrowserTest[] = [
       await seeText(page, '欢迎登录');
     },
   },
+  {
+    name: 'sign-in page on a 320 px phone: the code field stays inside its box, clear of the "获取验证码" button',
+    async run({ page, appUrl }) {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await passConsentGate(page, appUrl);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '立即登录' }).click();
+      const field = page.getByPlaceholder('请输入验证码');
+      await field.fill('123456789012345678');
+      const [fieldRight, boxRight] = await field.evaluate((node) => [node.getBoundingClientRect().right, node.parentElement?.getBoundingClientRect().right ?? 0]);
+      const button = await page.getByRole('button', { name: '获取验证码' }).boundingBox();
+      if (!button || fieldRight > boxRight || fieldRight > button.x) {
+        throw new Error(`the code field ends at ${fieldRight}, its box at ${boxRight}, the button starts at ${button?.x}`);
+      }
+    },
+  },
 ];

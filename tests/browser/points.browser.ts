@@ -99,4 +99,47 @@ export const pointsTests: BrowserTest[] = [
       }
     },
   },
+  {
+    name: 'points: on a 320 px phone with the largest balances the mine hub and the check-in ladder keep inside their cards',
+    async run({ page, appUrl, screenshot }) {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await plantSignedInUser(
+        page,
+        appUrl,
+        { phone: '13800005679', fields: { nickname: '二十个字的昵称二十个字的昵称二十个字的昵', integral_balance: 9999999, xing_jing_balance: 99999999.99 } },
+        { splashMs: 300, autoViews: false },
+      );
+      await passConsentGate(page, appUrl);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await seeText(page, /^9999999$/);
+      await seeText(page, /^99999999\.99$/);
+
+      // The points label keeps one line next to a seven-digit balance: as tall as the 星晶 one.
+      const [crystalLabel, pointsLabel] = await Promise.all(
+        ['星晶余额', '积分余额'].map((label) =>
+          page.getByText(label, { exact: true }).filter({ visible: true }).first().evaluate((node) => node.getBoundingClientRect().height),
+        ),
+      );
+      if (pointsLabel !== crystalLabel) throw new Error(`"积分余额" is ${pointsLabel} px high, "星晶余额" ${crystalLabel} px`);
+
+      // The bind button stays inside the invitation card, next to its field.
+      const bind = page.getByRole('button', { name: '绑定', exact: true }).filter({ visible: true });
+      await bind.scrollIntoViewIfNeeded();
+      const overhang = await bind.evaluate((node) => node.getBoundingClientRect().right - (node.parentElement?.getBoundingClientRect().right ?? 0));
+      if (overhang > 0) throw new Error(`the bind button sticks ${overhang} px out of its card`);
+      await screenshot('mine-hub-320');
+
+      // The seven circles of the ladder share the row without running into each other.
+      await page.getByText('去赚积分', { exact: true }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: '每日签到 去签到' }).click();
+      await seeText(page, '今日签到奖励 10 积分');
+      const circles = await page
+        .getByLabel(/^第\d+天/)
+        .evaluateAll((cells) => cells.map((cell) => cell.lastElementChild?.getBoundingClientRect()).map((box) => [box?.left ?? 0, box?.right ?? 0, box?.top ?? 0]));
+      if (circles.length !== 7 || new Set(circles.map(([, , top]) => top)).size !== 1) throw new Error(`the ladder's circles: ${JSON.stringify(circles)}`);
+      const overlaps = circles.slice(1).filter(([left], i) => left < (circles[i]?.[1] ?? 0));
+      if (overlaps.length) throw new Error(`the ladder's circles overlap: ${JSON.stringify(circles)}`);
+      await screenshot('check-in-320');
+    },
+  },
 ];

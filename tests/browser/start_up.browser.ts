@@ -56,4 +56,33 @@ export const startUpTests: BrowserTest[] = [
       await seeText(page, '隐私政策与用户协议');
     },
   },
+  {
+    // On a slow network the browser's check of an icon font gives up after 12 s while the
+    // font is still on its way; the icons drawn until then must still show once it arrives.
+    name: 'a first start whose icon font comes after the browser gave up on it still draws the consent icon',
+    async run({ page, appUrl }) {
+      await page.clock.install();
+      let fontAsked: () => void = () => undefined;
+      const asked = new Promise<void>((resolve) => (fontAsked = resolve));
+      let releaseFont: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (releaseFont = resolve));
+      await page.route(/\/Ionicons\.[0-9a-f]+\.ttf$/, async (route) => {
+        fontAsked();
+        await released;
+        await route.continue();
+      });
+      await page.goto(appUrl);
+      await seeText(page, '隐私政策与用户协议');
+      await asked;
+      await page.clock.fastForward(13_000);
+      releaseFont();
+      await page.evaluate(() => document.fonts.ready);
+      // The shield over the title is a glyph of the icon font, not an empty placeholder.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('div, span')).some(
+          (node) => getComputedStyle(node).fontFamily.includes('ionicons') && (node.textContent ?? '').length === 1,
+        ),
+      );
+    },
+  },
 ];

@@ -127,7 +127,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 16,
   },
-  input: { flex: 1, marginLeft: 10, fontSize: 15, color: '#2D3436', paddingVertical: 0 },
+  // minWidth 0: a browser's text field is at least its default size wide; on a narrow phone the
+  // code field ran out of its box and under the "获取验证码" button.
+  input: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 15, color: '#2D3436', paddingVertical: 0 },
   codeRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
   codeField: { flex: 1, marginRight: 12 },
   codeButton: {

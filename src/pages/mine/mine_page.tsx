@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 12, color: ACCENT },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  balanceLabel: { fontSize: 15, color: '#2D3436' },
+  // The label keeps its one line; a long balance takes the room it needs from the space before it.
+  balanceLabel: { flexShrink: 0, fontSize: 15, color: '#2D3436' },
   balanceValue: { flex: 1, textAlign: 'right', fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
   earnButton: { marginLeft: 8, backgroundColor: ACCENT, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
   earnText: { fontSize: 13, color: '#FFFFFF', fontWeight: '600' },
@@ -206,9 +207,11 @@ const styles = StyleSheet.create({
   entryName: { flex: 1, fontSize: 15, color: '#2D3436' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E8EC' },
   inviteCode: { fontSize: 16, fontWeight: 'bold', color: ACCENT },
-  inviteInput: { flex: 1, height: 40, fontSize: 14, color: '#2D3436', paddingHorizontal: 8 },
+  // minWidth 0: a browser's text field is at least its default size wide, which on a
+  // 320 px phone pushed the bind button out of the card.
+  inviteInput: { flex: 1, minWidth: 0, height: 40, fontSize: 14, color: '#2D3436', paddingHorizontal: 8 },
   inviteInputBound: { color: '#B2BEC3' },
-  bindButton: { height: 36, minWidth: 64, borderRadius: 18, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  bindButton: { flexShrink: 0, height: 36, minWidth: 64, borderRadius: 18, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
   bindDisabled: { opacity: 0.6 },
   bindSpinner: { width: 18, height: 18 },
   bindText: { fontSize: 14, color: '#FFFFFF', fontWeight: '600' },

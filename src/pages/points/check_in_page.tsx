@@ -116,7 +116,9 @@ const styles = StyleSheet.create({
   ladder: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
   ladderCell: { alignItems: 'center', width: `${100 / 7}%` },
   ladderDay: { fontSize: 12, color: '#636E72', marginBottom: 6 },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  // The circle narrows with its cell: on a 320 px phone a seventh of the card is under 40 px,
+  // and fixed 40 px circles ran into each other.
+  circle: { width: '92%', maxWidth: 40, aspectRatio: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: BLUE },
   todayCircle: { borderWidth: 2, borderColor: VIOLET, backgroundColor: 'rgba(108,92,231,0.08)' },
   plain: { backgroundColor: '#F1F2F6' },
