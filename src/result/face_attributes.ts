@@ -46,7 +46,7 @@ const own = (labels: Readonly<Record<string, string>>, key: string) => Object.pr
 
 /** The label of a known key; null for a key of no group. Keys compare exactly, case included. */
 export function faceLabel(key: string): string | null {
-  const group = FACE_GROUPS.find((spec) => own(spec.labels, key));
+  const group = FACE_GROUPS.find((entry) => own(entry.labels, key));
   return group ? group.labels[key] : null;
 }
 
@@ -81,9 +81,9 @@ export function formatFaceValue(key: string, value: WrittenValue): string {
  * key order. An empty result means nothing was detected.
  */
 export function groupFaceInfo(faceInfo: FaceInfo): FaceGroup[] {
-  const groups: FaceGroup[] = FACE_GROUPS.map((spec) => ({ title: spec.title, icon: spec.icon, rows: [] }));
+  const groups: FaceGroup[] = FACE_GROUPS.map(({ title, icon }) => ({ title, icon, rows: [] }));
   for (const [key, value] of faceInfo) {
-    const index = FACE_GROUPS.findIndex((spec) => own(spec.labels, key));
+    const index = FACE_GROUPS.findIndex((entry) => own(entry.labels, key));
     if (index < 0) continue;
     groups[index].rows.push({ key, label: FACE_GROUPS[index].labels[key], value: formatFaceValue(key, value) });
   }
