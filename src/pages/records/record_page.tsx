@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toolTypeOf } from '../../services/works/personal_service';
 import { PageController, PageView } from '../../ui/page_view';
+import { TabNavigationState } from '../../ui/tab_navigation_state';
 import { PersonalWorkList } from './personal_work_list';
 import { useRecordPage } from './use_record_page';
 
@@ -45,22 +45,8 @@ export function RecordPage() {
   );
 
   let body;
-  if (page.toolTypes.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
-      </View>
-    );
-  } else if (page.toolTypes.kind === 'failed') {
-    body = (
-      <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={56} color="#DFE6E9" />
-        <Text style={styles.note}>导航加载失败</Text>
-        <Pressable accessibilityRole="button" onPress={page.retry} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+  if (page.toolTypes.kind !== 'loaded') {
+    body = <TabNavigationState kind={page.toolTypes.kind} onRetry={page.retry} />;
   } else {
     const labels = page.toolTypes.labels;
     body = (
@@ -99,8 +85,4 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 14, color: '#636E72' },
   tabTextSelected: { color: '#FFFFFF', fontWeight: '600' },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  note: { fontSize: 14, color: '#B2BEC3' },
-  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: ACCENT },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

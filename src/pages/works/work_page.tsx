@@ -8,6 +8,7 @@ import { FeedIntervalService } from '../../services/feed_interval_service';
 import { feedCardModel, workInt, type WorkItem } from '../../services/works/work_item';
 import { buildWaterfallRows, type WaterfallRow } from '../../ui/gallery/waterfall';
 import { PageController, PageView } from '../../ui/page_view';
+import { TabNavigationState } from '../../ui/tab_navigation_state';
 import type { PagedList } from '../../ui/paging/use_paged_list';
 import { estimatedHeight, WaterfallRowView } from '../../widgets/gallery/waterfall_row_view';
 import { useWorkPage } from './use_work_page';
@@ -144,22 +145,8 @@ export function WorkPage() {
   const onPageChanged = useCallback((index: number) => selectCategory(index), [selectCategory]);
 
   let body;
-  if (page.categories.kind === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
-      </View>
-    );
-  } else if (page.categories.kind === 'failed') {
-    body = (
-      <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={56} color="#DFE6E9" />
-        <Text style={styles.empty}>导航加载失败</Text>
-        <Pressable accessibilityRole="button" onPress={page.retryCategories} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+  if (page.categories.kind !== 'loaded') {
+    body = <TabNavigationState kind={page.categories.kind} onRetry={page.retryCategories} />;
   } else {
     const labels = page.categories.labels;
     body = (
@@ -198,8 +185,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   empty: { fontSize: 14, color: '#B2BEC3' },
-  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: ACCENT },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   listContent: { paddingHorizontal: PADDING, paddingTop: 12 },
   footer: { paddingVertical: 16, alignItems: 'center' },
   end: { fontSize: 13, color: '#B2BEC3' },
