@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react
 import type { WorkItem } from '../../services/works/work_item';
 import type { PagedList } from '../../ui/paging/use_paged_list';
 import { useMounted } from '../../ui/use_mounted';
+import { rowCardStyle } from '../../ui/row_card';
 
 const ACCENT = '#6C5CE7';
 
@@ -79,16 +80,7 @@ const styles = StyleSheet.create({
 });
 
 export const cardStyles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-  },
+  card: rowCardStyle,
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '600', color: '#2D3436' },
   meta: { fontSize: 12, color: '#B2BEC3' },

@@ -9,6 +9,7 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import type { PagedList } from '../../ui/paging/use_paged_list';
 import { StatusBadge } from '../../ui/status_badge';
 import { useMyResults } from './use_my_results';
+import { rowCardStyle } from '../../ui/row_card';
 
 const ACCENT = '#6C5CE7';
 const SEGMENTS: readonly [string, string] = ['理解结果', '人脸检测'];
@@ -152,16 +153,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   note: { fontSize: 14, color: '#B2BEC3' },
   content: { paddingTop: 12, paddingBottom: 16 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-  },
+  card: rowCardStyle,
   texts: { flex: 1, gap: 6 },
   name: { fontSize: 15, fontWeight: 'bold', color: '#2D3436' },
   time: { fontSize: 12, color: '#B2BEC3' },

@@ -5,6 +5,7 @@ import { completeCover, completeUrl, displayTitle, isCompressedUrl, workText, ty
 import { NetworkThumbnail } from '../../ui/network_thumbnail';
 import { StatusBadge } from '../../ui/status_badge';
 import { generateStatusOf, publicStatusOf } from './record_rows';
+import { rowCardStyle } from '../../ui/row_card';
 
 /** The thumbnail of a record: a video's cover when it has one, else the file; an archive shows the picture icon. */
 export function recordThumbnail(item: WorkItem): string {
@@ -36,16 +37,7 @@ export const RecordCard = memo(function RecordCard({ item, showAll, onOpen }: { 
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 12,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
-  },
+  card: rowCardStyle,
   texts: { flex: 1, gap: 6 },
   title: { fontSize: 15, fontWeight: '600', color: '#2D3436' },
   time: { fontSize: 12, color: '#B2BEC3' },

@@ -1,0 +1,11 @@
+/** The white rounded row of the personal lists (records, results, downloads, favourites). */
+export const rowCardStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  marginHorizontal: 16,
+  marginBottom: 12,
+  padding: 12,
+  borderRadius: 16,
+  backgroundColor: '#FFFFFF',
+} as const;
