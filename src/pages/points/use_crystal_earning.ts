@@ -129,7 +129,9 @@ export function useCrystalEarning() {
     void fetchAdConfig();
     const ticker = setInterval(refresh, 1000);
     return () => clearInterval(ticker);
-    // Once per opening; the ticker lives as long as the screen.
+    // Once per opening; the ticker lives as long as the screen (both helpers are
+    // remade on every render and read only refs and setters).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const watchAd = async (): Promise<void> => {

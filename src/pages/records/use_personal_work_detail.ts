@@ -63,8 +63,9 @@ export function usePersonalWorkDetail(workId: number, listId: string | null) {
       }
       setLoading(false);
     })();
-    // One load per page: a work opened from the viewer gets a page of its own.
-  }, []);
+    // One load per page: a work opened from the viewer gets a page of its own, so none
+    // of these changes while the page lives.
+  }, [workId, mounted, setDetail, setPublic]);
 
   const togglePublic = useCallback(async () => {
     if (toggling.current || detailRef.current === null) return;

@@ -16,7 +16,7 @@ export function useShowAllSwitch(): boolean {
       await PageFunctionalityService.ensureFetched(userProvider.token);
       if (mounted.current) setShowAll(PageFunctionalityService.get());
     })();
-    // Read once per opening.
-  }, []);
+    // Read once per opening (the mounted ref never changes).
+  }, [mounted]);
   return showAll;
 }

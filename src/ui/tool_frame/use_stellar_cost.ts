@@ -74,7 +74,9 @@ export function useStellarCost<T>(endpoint: CostLookupEndpoint, parse: PricePars
       if (result.kind === 'ok') debugLog(`${endpoint}: "data" 不是价格`);
       if (mounted.current) showSnackBar(result.kind === 'failed' ? (result.text ?? lookupFailureText(endpoint)) : lookupFailureText(endpoint));
     })();
-    // One lookup per opening: the endpoint and parser are fixed for a screen.
+    // One lookup per opening: the endpoint and parser are fixed for a screen, and a
+    // parser written inline is a new function on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return price;
