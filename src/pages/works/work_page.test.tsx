@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
-import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
+import { renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
 import { until } from '../../../tests/support/ads';
 import { navigationRef } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
@@ -287,8 +287,12 @@ describe('the detail round trip', () => {
     expect(added?.map((item) => item.id)).toEqual(works(10, 100).map((item) => item.id));
     expect(sharedList<WorkItem>(listId).items()).toHaveLength(20);
     expect(displayBodies()).toHaveLength(2);
-    // The list under the detail draws the page it was lent.
-    await until(() => screen.queryAllByTestId('gallery-card', { includeHiddenElements: true }).length === 20, 'the appended page in the list');
+    // The list under the detail keeps the page it was lent undrawn until it is shown again.
+    await settle();
+    expect(screen.queryAllByTestId('gallery-card', { includeHiddenElements: true })).toHaveLength(10);
+    await press('返回');
+    await until(() => stackRoutes().length === 1, 'back on the tab');
+    await until(() => cards().length === 20, 'the appended page in the list');
   });
 });
 
