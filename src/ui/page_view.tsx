@@ -43,28 +43,48 @@ const SWIPE_SETTLE_MS = 250;
 const SWIPE_DISTANCE = 0.25;
 const SWIPE_SPEED = 0.5;
 
+/** The pages that an offset of `position` pages shows: one when it rests on a page, else the two it lies between. */
+function pagesAt(position: number): number[] {
+  const left = Math.floor(position);
+  const right = Math.ceil(position);
+  return left === right ? [left] : [left, right];
+}
+
 /**
  * A horizontal row of full-width pages, turned by a swipe or by its controller. Every
- * turn that lands on another page is reported through `onPageChanged`.
+ * turn that lands on another page is reported through `onPageChanged`; the pages on
+ * screen (the shown one, and the one a swipe or a turn brings in) through `onPagesInView`.
  */
-export function PageView({ controller, width, pages, onPageChanged, testID }: {
+export function PageView({ controller, width, pages, onPageChanged, onPagesInView, testID }: {
   controller: PageController;
   /** The width of one page; the view attaches to its controller once it is known. */
   width: number;
   pages: ReactNode[];
   onPageChanged: (page: number) => void;
+  /** The pages on screen, ascending, whenever they change (owners that draw only what is seen). */
+  onPagesInView?: (pages: readonly number[]) => void;
   testID?: string;
 }) {
   const [offset] = useState(() => new Animated.Value(-controller.initialPage * width));
   const page = useRef(controller.initialPage);
   const geometry = useRef({ width, count: pages.length });
   const report = useRef(onPageChanged);
+  const reportInView = useRef(onPagesInView);
+  const inView = useRef<readonly number[]>([controller.initialPage]);
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const dragStart = useRef(0);
 
   useEffect(() => {
     report.current = onPageChanged;
-  }, [onPageChanged]);
+    reportInView.current = onPagesInView;
+  }, [onPageChanged, onPagesInView]);
+
+  const [showing] = useState(() => (shown: number[]) => {
+    const next = [...new Set(shown)].sort((a, b) => a - b);
+    if (next.length === inView.current.length && next.every((value, index) => value === inView.current[index])) return;
+    inView.current = next;
+    reportInView.current?.(next);
+  });
 
   const count = pages.length;
   useEffect(() => {
@@ -83,14 +103,21 @@ export function PageView({ controller, width, pages, onPageChanged, testID }: {
     animation.current = null;
     if (durationMs === null) {
       offset.setValue(-next * w);
+      showing([next]);
     } else {
-      animation.current = Animated.timing(offset, {
+      // On its way the turn shows where it starts and where it lands; the pages it
+      // passes over flash by undrawn.
+      showing([...inView.current, next]);
+      const running = Animated.timing(offset, {
         toValue: -next * w,
         duration: durationMs,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS === 'android',
       });
-      animation.current.start();
+      animation.current = running;
+      running.start(({ finished }) => {
+        if (finished && animation.current === running) showing([next]);
+      });
     }
     if (changed) report.current(next);
   });
@@ -122,7 +149,9 @@ export function PageView({ controller, width, pages, onPageChanged, testID }: {
       },
       onPanResponderMove: (_event, gesture) => {
         const { width: w, count: n } = geometry.current;
-        offset.setValue(Math.max(-(n - 1) * w, Math.min(0, dragStart.current + gesture.dx)));
+        const value = Math.max(-(n - 1) * w, Math.min(0, dragStart.current + gesture.dx));
+        offset.setValue(value);
+        if (w > 0) showing(pagesAt(-value / w));
       },
       onPanResponderRelease: (_event, gesture) => {
         const w = geometry.current.width;

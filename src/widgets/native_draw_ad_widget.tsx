@@ -41,7 +41,9 @@ export function NativeDrawAdWidget({ adUnitId, reportType, isActive }: NativeDra
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  // Stretched across, whatever its page does with its children: the native view inside has
+  // no size of its own, so a centring page would lay the ad out 0 wide.
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000000' },
   center: { alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 14, color: 'rgba(255,255,255,0.7)' },
 });

@@ -78,6 +78,37 @@ export const galleryTests: BrowserTest[] = [
     },
   },
   {
+    name: 'gallery: a draw ad page of the viewer is as wide as the screen',
+    async run({ page, appUrl, server }) {
+      // A draw ad after every work, so the viewer's second page is one.
+      server.script('feed_interval', { body: { code: 200, data: { work: 5, latest_works: 5, record: 20, work_detail_draw: 1, personal_detail_draw: 1 } } });
+      await page.addInitScript(() => {
+        (window as unknown as { __XQMT_SIMULATED_ADS__: unknown }).__XQMT_SIMULATED_ADS__ = { splashMs: 300, autoViews: false };
+      });
+      await passConsentGate(page, appUrl);
+      await page.getByRole('tab', { name: '作品' }).click();
+      await page.getByTestId('gallery-card').first().waitFor();
+      const list = page.getByTestId('works-list');
+      const box = await list.boundingBox();
+      if (!box) throw new Error('the works list is not shown');
+      await page.mouse.click(box.x + 60, box.y + 80);
+      await page.getByRole('button', { name: '查看大图' }).click();
+      const first = await viewerCounter(page);
+      if (!first.startsWith('1 / ')) throw new Error(`the viewer opened at ${first}`);
+      await page.getByTestId('viewer-pager').hover();
+      await page.mouse.wheel(0, 900);
+      await page.waitForFunction(() => /^2 \/ \d+/.test(document.body.innerText.split('\n').find((line) => / \/ \d+/.test(line)) ?? ''));
+      const ad = page.getByTestId('full-screen-viewer').getByLabel('模拟广告');
+      await ad.waitFor({ state: 'attached' });
+      const viewport = page.viewportSize();
+      // The ad view is there; a box of no size (no width) counts as none.
+      const adBox = await ad.boundingBox();
+      if (!viewport || !adBox) throw new Error(`the draw ad is laid out without a size: ${await ad.evaluate((node) => JSON.stringify(node.getBoundingClientRect()))}`);
+      if (Math.round(adBox.width) !== viewport.width || adBox.x !== 0) throw new Error(`the draw ad spans ${adBox.width} px from ${adBox.x}, the screen ${viewport.width} px`);
+      if (adBox.height < viewport.height / 2) throw new Error(`the draw ad is ${adBox.height} px high`);
+    },
+  },
+  {
     name: 'gallery: a video plays in the viewer, one player at a time, and a tap on a picture closes the viewer',
     async run({ page, appUrl }) {
       await page.addInitScript(() => {

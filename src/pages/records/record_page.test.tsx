@@ -336,4 +336,37 @@ describe('the records list', () => {
     expect(screen.queryByText('删除的作品')).toBeNull();
     expect(backend.server.requestsTo('personal_works')).toHaveLength(1);
   });
+
+  it('a work deleted in the detail that the viewer opened in place of the first one leaves the list too', async () => {
+    const owner = backend.server.state.users.get('13800000001') as DevUser;
+    for (const title of ['留下的作品', '删除的作品']) addJob(backend.server.state, owner, { endpoint: 'test', tool_type: 'AI 图片生成', fields: {}, files: [], price: 0, title, result: 'image' });
+    finishJobs(backend.server.state);
+    await openTab();
+    await until(() => cards().length === 2, 'both records');
+    const [kept, deleted] = ['留下的作品', '删除的作品'].map((title) => screen.getByText(title));
+    const first = cards().findIndex((card) => card.findAll((node) => node === kept).length > 0);
+    expect(cards()[1 - first].findAll((node) => node === deleted)).not.toHaveLength(0);
+
+    // The first record's detail, its viewer swiped on to the second record, closed there.
+    await act(async () => {
+      fireEvent.press(kept);
+    });
+    await until(() => screen.queryByRole('button', { name: '查看大图' }) !== null, 'the detail');
+    await press('查看大图');
+    await until(() => stackRoutes().at(-1) === 'FullScreenMediaPage', 'the viewer');
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('viewer-pager'), {
+        nativeEvent: { contentOffset: { x: 0, y: 1334 * (1 - first) }, contentSize: { width: 750, height: 2668 }, layoutMeasurement: { width: 750, height: 1334 } },
+      });
+    });
+    await press('返回');
+    await until(() => stackRoutes().join() === 'MainTabPage,PersonalWorkDetailPage' && screen.queryByText('删除的作品') !== null && screen.queryByRole('button', { name: '删除' }) !== null, 'the second record’s detail');
+
+    await press('删除');
+    await press('确认删除');
+    await until(() => stackRoutes().length === 1, 'the detail closed');
+    await until(() => cards().length === 1, 'the deleted card gone', 5_000);
+    expect(screen.getByText('留下的作品')).toBeTruthy();
+    expect(screen.queryByText('删除的作品')).toBeNull();
+  });
 });

@@ -119,11 +119,14 @@ export function usePersonalWorkDetail(workId: number, listId: string | null) {
     if (!mounted.current) return;
     if (outcome.kind === 'ok') {
       showCenterToast('删除成功');
+      // Told to the list itself, not through the route's result: this page may have been
+      // opened by the viewer in place of the one the list waits on.
+      sharedList<WorkItem>(listId).remove?.((record) => workInt(record, 'id') === workId);
       popWithResult(true);
     } else {
       showCenterToast(outcome.kind === 'refused' ? outcome.msg ?? '删除失败' : '网络异常，请稍后重试');
     }
-  }, [mounted, popWithResult, workId]);
+  }, [listId, mounted, popWithResult, workId]);
 
   const editPrice = useCallback(async () => {
     const current = detailRef.current;

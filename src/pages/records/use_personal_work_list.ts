@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { pushAndWait, pushForResult } from '../../main/navigation';
+import { pushAndWait } from '../../main/navigation';
 import { userProvider, useUser } from '../../providers/user_provider';
 import { fetchPersonalWorksPage } from '../../services/works/personal_service';
 import { workInt, type WorkItem } from '../../services/works/work_item';
@@ -23,7 +23,18 @@ export function usePersonalWorkList(toolType: string | null) {
     onError: (message) => showSnackBar(message),
   });
   const { refresh } = list;
-  const listId = useSharedList({ items: list.currentItems, loadMore: list.loadMoreForViewer });
+  const { updateItems } = list;
+  /**
+   * A public state or price changed in the detail shows here at the next load. A deleted
+   * work leaves the list at once, also when its detail was opened from the viewer in
+   * place of the one this list opened: left in it, its card would open "作品不存在" and
+   * the viewer would still page through it. The covered list draws it from its return on.
+   */
+  const remove = useCallback(
+    (match: (item: WorkItem) => boolean) => updateItems((items) => items.filter((record) => !match(record))),
+    [updateItems],
+  );
+  const listId = useSharedList({ items: list.currentItems, loadMore: list.loadMoreForViewer, remove });
   const [pulling, setPulling] = useState(false);
 
   /** The gate's "去登录": the list loads once the sign-in screen has closed, however it closed. */
@@ -41,28 +52,19 @@ export function usePersonalWorkList(toolType: string | null) {
     }
   }, [mounted, refresh]);
 
-  /**
-   * A public state or price changed in the detail shows here at the next load. A deleted
-   * work leaves the list at once: left in it, its card would open "作品不存在" and the
-   * viewer would still page through it.
-   */
-  const { updateItems } = list;
   // A second tap on a card while the push is under way would stack a second detail.
   const detailOpen = useRef(false);
   const openRecord = useCallback(
     async (item: WorkItem) => {
       if (detailOpen.current) return;
       detailOpen.current = true;
-      const workId = workInt(item, 'id');
-      let deleted: unknown;
       try {
-        deleted = await pushForResult('PersonalWorkDetailPage', { workId, listId });
+        await pushAndWait('PersonalWorkDetailPage', { workId: workInt(item, 'id'), listId });
       } finally {
         detailOpen.current = false;
       }
-      if (deleted === true && mounted.current) updateItems((items) => items.filter((record) => workInt(record, 'id') !== workId));
     },
-    [listId, mounted, updateItems],
+    [listId],
   );
 
   return { signedIn, list, pulling, pull, signIn, openRecord };

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { imageCdnBaseUrl } from '../../config';
 import { navigationRef, pushForResult, type RootStackParamList } from '../../main/navigation';
@@ -119,6 +121,40 @@ async function swipeTo(page: number) {
   await settle(1);
 }
 
+/**
+ * Why `node` has no width of its own inside `parent`, by the flex rules that the web and
+ * Android share (a column parent gives its children its width unless it centres them),
+ * or null when it spans the parent's width.
+ */
+function narrowerThanParent(node: ReactTestInstance, parent: ReactTestInstance): string | null {
+  const own = (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
+  const outer = (StyleSheet.flatten(parent.props.style) ?? {}) as ViewStyle;
+  if (own.width === '100%' || own.alignSelf === 'stretch') return null;
+  // Stretched between the edges, or a list's cell, which the list places at its own measured width.
+  if (own.position === 'absolute') return own.left === 0 && (own.right === 0 || typeof own.width === 'number') ? null : 'placed off the edges';
+  if (typeof own.width === 'number') return `a fixed width of ${own.width}`;
+  const row = outer.flexDirection === 'row' || outer.flexDirection === 'row-reverse';
+  if (row) return own.flex !== undefined && own.flex > 0 ? null : 'sized by its content in a row';
+  const align = own.alignSelf && own.alignSelf !== 'auto' ? own.alignSelf : outer.alignItems ?? 'stretch';
+  return align === 'stretch' ? null : `aligned "${align}" by its parent, so as wide as its content`;
+}
+
+/** The views from `node` up to the one with `testID`, each with the reason it is narrower than its parent. */
+function narrowLinks(node: ReactTestInstance, testID: string): string[] {
+  const reasons: string[] = [];
+  let child = node;
+  while (child.props.testID !== testID) {
+    let parent = child.parent;
+    // Components pass their host view's layout on; only host views are laid out.
+    while (parent && typeof parent.type !== 'string') parent = parent.parent;
+    if (!parent) throw new Error(`no ancestor ${testID}`);
+    const reason = narrowerThanParent(child, parent);
+    if (reason) reasons.push(reason);
+    child = parent;
+  }
+  return reasons;
+}
+
 const counter = () => screen.getByText(/^\d+ \/ \d+( …)?$/).props.children as string;
 const activeDrawAds = () => screen.queryAllByText(/^native_draw_ad · /).length;
 
@@ -140,6 +176,13 @@ describe('the viewer', () => {
     await swipeTo(4);
     expect(counter()).toBe('5 / 9');
     expect(activeDrawAds()).toBe(0);
+  });
+
+  it('a draw ad page spans the viewer’s width: the ad view is never laid out 0 wide', async () => {
+    await openViewer(params([1, 2, 3, 4].map(picture)));
+    await swipeTo(3);
+    const ad = await screen.findByLabelText('模拟广告');
+    expect(narrowLinks(ad, 'full-screen-viewer')).toEqual([]);
   });
 
   it('starting at entry 5 of 7 shows page 7 of 9', async () => {

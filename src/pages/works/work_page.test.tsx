@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
-import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
+import { renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
 import { until } from '../../../tests/support/ads';
 import { navigationRef } from '../../main/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
@@ -56,6 +57,49 @@ function pagesTurned(): number {
     .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform !== undefined);
   const { transform } = StyleSheet.flatten(row.props.style) as { transform: { translateX: number }[] };
   return -transform[0].translateX / Dimensions.get('window').width;
+}
+
+/** The cards drawn on the category page at `index`. */
+function cardsOnPage(index: number) {
+  const [row] = screen
+    .getByTestId('works-pages')
+    .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform !== undefined);
+  const pageViews = row.children.filter((child): child is ReactTestInstance => typeof child !== 'string');
+  return within(pageViews[index]).queryAllByTestId('gallery-card');
+}
+
+/** A finger on the category pages, as the responder system reports it: at `x` at time `t`. */
+function touchAt(x: number, t: number, previousX = x) {
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        { touchActive: true, startPageX: 600, startPageY: 500, startTimeStamp: 1, currentPageX: x, currentPageY: 500, currentTimeStamp: t, previousPageX: previousX, previousPageY: 500, previousTimeStamp: t - 1 },
+      ],
+    },
+    nativeEvent: { pageX: x, pageY: 500, locationX: x, locationY: 500, timestamp: t, touches: [], changedTouches: [] },
+  };
+}
+
+// The pages' own responder handlers, called as the responder system calls them (Testing
+// Library's events ask the responder first, with no touch history to ask with).
+type Responder = Record<'onResponderGrant' | 'onResponderMove' | 'onResponderRelease', (event: ReturnType<typeof touchAt>) => void>;
+const responder = () => screen.getByTestId('works-pages').props as Responder;
+
+/** Drags the category pages to the left by `distance` pixels, holding the finger down. */
+async function dragLeft(distance: number) {
+  await act(async () => {
+    responder().onResponderGrant(touchAt(600, 1));
+    responder().onResponderMove(touchAt(600 - distance, 20, 600));
+  });
+}
+
+async function releaseFinger(x: number) {
+  await act(async () => {
+    responder().onResponderRelease(touchAt(x, 400, x));
+  });
 }
 
 /** Taps a category's tab and waits until the pages have turned to it. */
@@ -126,6 +170,29 @@ describe('paging', () => {
     backend.server.script('work_display', page(data));
     await openTab();
     await until(() => (cardsShown ? cards().length === count : screen.queryByText('暂无作品') !== null), 'the answer');
+  });
+});
+
+describe('swiping between categories', () => {
+  it('the page a swipe brings in shows the waterfall, the pages off screen stay empty; settled, it alone shows it', async () => {
+    backend.server.script('work_display', page(works(10)), page(works(4, 900)));
+    await openTab();
+    await until(() => cards().length === 10, 'the first page');
+    expect(screen.getAllByRole('tab').length).toBeGreaterThan(2);
+    expect(cardsOnPage(1)).toHaveLength(0);
+
+    await dragLeft(250);
+    expect(cardsOnPage(0)).toHaveLength(10);
+    expect(cardsOnPage(1)).toHaveLength(10);
+    expect(cardsOnPage(2)).toHaveLength(0);
+    // The waterfall coming in does not page the list.
+    expect(displayBodies()).toHaveLength(1);
+
+    await releaseFinger(350);
+    await until(() => pagesTurned() === 1, 'the second page');
+    await until(() => cardsOnPage(1).length === 4, 'the second category');
+    expect(cardsOnPage(0)).toHaveLength(0);
+    expect(displayBodies()[1]).toBe('{"category":"风景","page":1,"page_size":10}');
   });
 });
 
@@ -287,8 +354,12 @@ describe('the detail round trip', () => {
     expect(added?.map((item) => item.id)).toEqual(works(10, 100).map((item) => item.id));
     expect(sharedList<WorkItem>(listId).items()).toHaveLength(20);
     expect(displayBodies()).toHaveLength(2);
-    // The list under the detail draws the page it was lent.
-    await until(() => screen.queryAllByTestId('gallery-card', { includeHiddenElements: true }).length === 20, 'the appended page in the list');
+    // The list under the detail keeps the page it was lent undrawn until it is shown again.
+    await settle();
+    expect(screen.queryAllByTestId('gallery-card', { includeHiddenElements: true })).toHaveLength(10);
+    await press('返回');
+    await until(() => stackRoutes().length === 1, 'back on the tab');
+    await until(() => cards().length === 20, 'the appended page in the list');
   });
 });
 

@@ -70,7 +70,12 @@ function TabBar({ labels, selected, onSelect }: { labels: string[]; selected: nu
   );
 }
 
-function WaterfallFlow({ list, onOpen }: { list: PagedList<WorkItem>; onOpen: (item: WorkItem) => void }) {
+/**
+ * The waterfall of the selected category's works. `shown` is false on a neighbouring
+ * page that a swipe brings in: it draws the same works but neither pages the list nor
+ * answers to the tests' and the scroll check's one list.
+ */
+function WaterfallFlow({ list, onOpen, shown }: { list: PagedList<WorkItem>; onOpen: (item: WorkItem) => void; shown: boolean }) {
   const interval = FeedIntervalService.getInterval('work');
   const rows = useMemo(
     () => buildWaterfallRows(list.items, (item) => estimatedHeight(item, feedCardModel(item)), interval),
@@ -103,13 +108,13 @@ function WaterfallFlow({ list, onOpen }: { list: PagedList<WorkItem>; onOpen: (i
   }
   return (
     <FlashList
-      testID="works-list"
+      testID={shown ? 'works-list' : 'works-list-incoming'}
       data={rows}
       keyExtractor={(row) => row.key}
       getItemType={(row: WaterfallRow<WorkItem>) => row.kind}
       renderItem={({ item: row }) => <WaterfallRowView row={row} modelOf={feedCardModel} variant="feed" adSlot={FEED_SLOT} onOpen={onOpen} />}
       contentContainerStyle={styles.listContent}
-      onScroll={list.onScroll}
+      onScroll={shown ? list.onScroll : undefined}
       scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} colors={[ACCENT]} />}
       ListFooterComponent={
@@ -143,6 +148,8 @@ export function WorkPage() {
     [controller, selectCategory],
   );
   const onPageChanged = useCallback((index: number) => selectCategory(index), [selectCategory]);
+  // The pages on screen: the shown one, and during a swipe or a turn the one coming in.
+  const [inView, setInView] = useState<readonly number[]>([0]);
 
   let body;
   if (page.categories.kind !== 'loaded') {
@@ -155,8 +162,16 @@ export function WorkPage() {
         controller={controller}
         width={width}
         onPageChanged={onPageChanged}
-        // Every category shows the one list of the selected category; only that page draws it.
-        pages={labels.map((label, index) => (index === page.selected ? <WaterfallFlow key={label} list={page.list} onOpen={onOpen} /> : <View key={label} />))}
+        onPagesInView={setInView}
+        // Every category shows the one list of the selected category. It is drawn on the
+        // pages on screen only (the page a swipe brings in shows it too), never on all of them.
+        pages={labels.map((label, index) =>
+          index === page.selected || inView.includes(index) ? (
+            <WaterfallFlow key={label} list={page.list} onOpen={onOpen} shown={index === page.selected} />
+          ) : (
+            <View key={label} />
+          ),
+        )}
       />
     );
   }

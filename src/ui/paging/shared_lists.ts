@@ -8,6 +8,11 @@ export interface SharedList<T> {
   items(): readonly T[];
   /** The list's load-more contract (see `PagedList.loadMoreForViewer`). */
   loadMore(): Promise<T[] | null>;
+  /**
+   * Takes the matching items out of the list (a work deleted in a detail that the list
+   * opened, directly or through the viewer); lists that keep every item leave it out.
+   */
+  remove?(match: (item: T) => boolean): void;
 }
 
 const lists = new Map<string, SharedList<unknown>>();
@@ -31,7 +36,7 @@ export function unregisterSharedList(id: string): void {
 export function sharedList<T>(id: string | null | undefined): SharedList<T> {
   const list = id ? lists.get(id) : undefined;
   if (list) return list as SharedList<T>;
-  return { items: () => [], loadMore: async () => null };
+  return { items: () => [], loadMore: async () => null, remove: () => undefined };
 }
 
 /** Forgets every lent list. Ids keep counting, so an id of an earlier test never names a new list. */
@@ -42,13 +47,18 @@ export function useSharedList<T>(list: SharedList<T>): string {
   const latest = useRef(list);
   latest.current = list;
   const id = useRef<string | null>(null);
+  const forwarder = (): SharedList<T> => ({
+    items: () => latest.current.items(),
+    loadMore: () => latest.current.loadMore(),
+    remove: (match) => latest.current.remove?.(match),
+  });
   if (id.current === null) {
-    id.current = registerSharedList<T>({ items: () => latest.current.items(), loadMore: () => latest.current.loadMore() });
+    id.current = registerSharedList<T>(forwarder());
   }
   useEffect(() => {
     const own = id.current as string;
     // Registered again after a remount in development's double effects.
-    if (!lists.has(own)) lists.set(own, { items: () => latest.current.items(), loadMore: () => latest.current.loadMore() } as SharedList<unknown>);
+    if (!lists.has(own)) lists.set(own, forwarder() as SharedList<unknown>);
     return () => unregisterSharedList(own);
   }, []);
   return id.current;

@@ -3,7 +3,8 @@
 // burst of scroll events cannot pass, a refresh that supersedes a running request (its
 // late answer is dropped), and the load-more contract through which a detail page and
 // the full-screen viewer page on through the list that opened them.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { debugLog, errorMessage } from '../../services/log';
@@ -102,10 +103,40 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** Each refresh starts a new generation; answers of an older one are dropped. */
   const generation = useRef(0);
 
+  // While another screen covers this one (a detail, the viewer paging on through this
+  // list), the list takes what is appended without drawing it: a covered list that is
+  // redrawn measures no window and would mount every new row. It draws all of it once
+  // its screen is shown again. A list outside any navigator is always shown.
+  const navigation = useContext(NavigationContext);
+  const covered = useRef(navigation ? !navigation.isFocused() : false);
+  const unpublished = useRef(false);
+
   const publish = useCallback(() => {
     if (!mounted.current) return;
+    if (covered.current) {
+      unpublished.current = true;
+      return;
+    }
+    unpublished.current = false;
     setView({ items: items.current, isLoading: loading.current, isLoadingMore: loadingMore.current, hasMore: hasMore.current });
   }, [mounted]);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    covered.current = !navigation.isFocused();
+    const offBlur = navigation.addListener('blur', () => {
+      covered.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      covered.current = false;
+      if (unpublished.current) publish();
+    });
+    if (!covered.current && unpublished.current) publish();
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, publish]);
 
   /** Runs one page request; answers the page's items, or null when it failed or was superseded. */
   const runPage = useCallback(
