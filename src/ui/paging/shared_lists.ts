@@ -42,23 +42,25 @@ export function sharedList<T>(id: string | null | undefined): SharedList<T> {
 /** Forgets every lent list. Ids keep counting, so an id of an earlier test never names a new list. */
 export const sharedListsForTests = { clear: () => lists.clear() };
 
+// What a reader of the lent list reaches: always the lender's latest list.
+const forwarderTo = <T>(latest: { readonly current: SharedList<T> }): SharedList<T> => ({
+  items: () => latest.current.items(),
+  loadMore: () => latest.current.loadMore(),
+  remove: (match) => latest.current.remove?.(match),
+});
+
 /** Lends `list` for as long as the calling screen is mounted; answers its id. */
 export function useSharedList<T>(list: SharedList<T>): string {
   const latest = useRef(list);
   latest.current = list;
   const id = useRef<string | null>(null);
-  const forwarder = (): SharedList<T> => ({
-    items: () => latest.current.items(),
-    loadMore: () => latest.current.loadMore(),
-    remove: (match) => latest.current.remove?.(match),
-  });
   if (id.current === null) {
-    id.current = registerSharedList<T>(forwarder());
+    id.current = registerSharedList<T>(forwarderTo(latest));
   }
   useEffect(() => {
     const own = id.current as string;
     // Registered again after a remount in development's double effects.
-    if (!lists.has(own)) lists.set(own, forwarder() as SharedList<unknown>);
+    if (!lists.has(own)) lists.set(own, forwarderTo(latest) as SharedList<unknown>);
     return () => unregisterSharedList(own);
   }, []);
   return id.current;
