@@ -203,6 +203,7 @@ describe('我的下载', () => {
     ['refused without "msg"', { body: { code: 403 } }, '下载失败'],
     ['refused with "msg"', { body: { code: 400, msg: '作品已下架' } }, '作品已下架'],
     ['a status of 202', { status: 202, body: { code: 200, data: { download_url: 'x.png' } } }, '下载失败'],
+    ['a status of 201 with "msg"', { status: 201, body: { code: 400, msg: '作品已下架' } }, '作品已下架'],
     ['cut off', { hangUp: true }, '下载失败，请重试'],
     ['accepted without a file', { body: { code: 200, data: { download_url: 'gallery/missing.png' } } }, '下载失败，请重试'],
   ])('%s: its toast, nothing saved', async (_name, answer, text) => {

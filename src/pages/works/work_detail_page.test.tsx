@@ -153,6 +153,8 @@ describe.each([
   it.each([
     ['refused with a message', { body: { code: 400, msg: '操作太频繁' } }, '操作太频繁'],
     ['refused without one', { body: { code: 400 } }, '操作失败，请重试'],
+    ['refused by status 201 with a message', { status: 201, body: { code: 400, msg: '操作太频繁' } }, '操作太频繁'],
+    ['refused by status 204', { status: 204, body: '' }, '操作失败，请重试'],
     ['a failed request', { hangUp: true }, '网络异常，请稍后重试'],
   ])('%s: flag and count come back', async (_name, answer, toast) => {
     await signIn();
@@ -266,6 +268,7 @@ describe('download decisions', () => {
   it.each([
     ['refused with a message', { body: { code: 400, msg: '积分不足，无法下载' } }, '积分不足，无法下载'],
     ['refused without one', { body: { code: 400 } }, '下载失败，请重试'],
+    ['refused by status 202 with a message', { status: 202, body: { code: 200, msg: '积分不足，无法下载', data: { download_url: 'a.png' } } }, '积分不足，无法下载'],
     ['a failed request', { hangUp: true }, '网络异常，下载失败'],
   ])('a download %s shows its text and saves nothing', async (_name, answer, toast) => {
     await signIn({ integral_balance: 0 });
