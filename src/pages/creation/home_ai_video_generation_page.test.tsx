@@ -83,6 +83,21 @@ describe('the price per second', () => {
     expect(backend.server.requestsTo('ai_video_generation')).toHaveLength(1);
   });
 
+  it('huge figures are written in plain digits: the balance bar, the cost line and the low-balance prompt', async () => {
+    backend.server.script('ai_video_stellar', { body: { code: 200, data: { '480p': 1e25 } } });
+    await signIn(1e22);
+    await openScreen();
+    const balance = `1${'0'.repeat(22)}.00`;
+    const total = `4${'0'.repeat(25)}.00`;
+    expect(screen.getByText(`星晶余额：${balance}`)).toBeTruthy();
+    expect(screen.getByText(`消耗 ${total} 星晶`)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('描述画面'), '海浪');
+    await generate();
+    expect(screen.getByText(`当前余额：${balance}\n本次需要消耗：${total} 星晶`)).toBeTruthy();
+    expect(screen.queryByText(/e\+/)).toBeNull();
+    expect(backend.server.requestsTo('ai_video_generation')).toHaveLength(0);
+  });
+
   it.each([
     ['the balance short of the total', 19.99, true],
     ['a balance equal to the total', 20, false],

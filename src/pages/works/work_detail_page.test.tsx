@@ -232,6 +232,20 @@ describe('download decisions', () => {
     await backend.answered('advert');
   });
 
+  it('huge counts and points are written in plain digits, in the counters and in the low-points prompt', async () => {
+    await signIn({ integral_balance: 1e21 });
+    const digits = (lead: string, zeros: number) => `${lead}${'0'.repeat(zeros)}`;
+    backend.server.script('work_details', {
+      body: { code: 200, data: { title: '晨雾中的山谷', views: 1e21, downloads: 3e22, like_count: 7, collect_count: 1e300, download_integral: 2e21 } },
+    });
+    await openDetail(1);
+    await until(() => screen.queryByText('晨雾中的山谷') !== null, 'the detail');
+    for (const text of [`${digits('1', 21)} 浏览`, `${digits('3', 22)} 下载`, '7 喜欢', `${digits('1', 300)} 收藏`]) expect(screen.getByText(text)).toBeTruthy();
+    await press('下载');
+    expect(screen.getByText(`当前积分：${digits('1', 21)}\n本次需要消耗：${digits('2', 21)} 积分`)).toBeTruthy();
+    expect(screen.queryByText(/e\+/)).toBeNull();
+  });
+
   it('price 0: no confirmation, the download starts at once', async () => {
     await signIn({ integral_balance: 0 });
     await openDetail(4); // price 0
