@@ -1,5 +1,6 @@
 // The points exchange: the rate ("points_allocation") and the exchange itself
 // ("integral_exchange"), and the rule for what counts as an amount.
+import { formatStellar } from '../ui/tool_frame/format';
 import { api, refusalText } from './api/api';
 import { asInteger, isJsonMap, isPresent } from './json_values';
 import { debugLog } from './log';
@@ -48,5 +49,5 @@ export async function exchangePoints(integral: number): Promise<ExchangeOutcome>
 
 /** 星晶 for `points` at `rate`, with two decimals, as the preview and the success text show it. */
 export function crystalsText(points: number, rate: number): string {
-  return (points / rate).toFixed(2);
+  return formatStellar(points / rate);
 }

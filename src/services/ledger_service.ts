@@ -1,6 +1,7 @@
 // The two ledgers: the points ledger ("integral_record", paged) and the 星晶 ledger
 // ("stellar_crystal_record", one piece). Both read the same record shape.
 import type { PageOutcome } from '../ui/paging/use_paged_list';
+import { formatPlain, formatStellar } from '../ui/tool_frame/format';
 import { api, refusalText } from './api/api';
 import { isJsonMap } from './json_values';
 
@@ -128,10 +129,10 @@ export async function fetchCrystalRecords(): Promise<CrystalOutcome> {
 
 /** The card's amount: "+" for income, the figure as the backend signed it otherwise. */
 export function amountText(record: LedgerRecord, decimals: 0 | 2): string {
-  const figure = decimals === 2 ? record.amount.toFixed(2) : String(record.amount);
+  const figure = decimals === 2 ? formatStellar(record.amount) : formatPlain(record.amount);
   return record.type === 'income' ? `+${figure}` : figure;
 }
 
 export function balanceText(record: LedgerRecord, decimals: 0 | 2): string {
-  return `余额：${decimals === 2 ? record.balance.toFixed(2) : String(record.balance)}`;
+  return `余额：${decimals === 2 ? formatStellar(record.balance) : formatPlain(record.balance)}`;
 }

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import { GroMoreAdService } from '../services/gromore_ad_service';
 import { showDialog } from '../ui/dialogs/dialog_host';
+import { formatPlain } from '../ui/tool_frame/format';
 
 const APPEAR_MS = 500;
 const AUTO_CLOSE_MS = 3000;
@@ -66,7 +67,7 @@ export function RewardDialog({ points, onClose }: RewardDialogProps) {
           <Text style={styles.title}>恭喜获得奖励</Text>
           <View style={styles.amountRow}>
             <Text style={styles.plus}>+</Text>
-            <Text style={styles.points}>{points}</Text>
+            <Text style={styles.points}>{formatPlain(points)}</Text>
             <Text style={styles.unit}>积分</Text>
           </View>
           <View style={styles.divider} />

@@ -83,6 +83,21 @@ describe('the price per second', () => {
     expect(backend.server.requestsTo('ai_video_generation')).toHaveLength(1);
   });
 
+  it('huge figures are written in plain digits: the balance bar, the cost line and the low-balance prompt', async () => {
+    backend.server.script('ai_video_stellar', { body: { code: 200, data: { '480p': 1e25 } } });
+    await signIn(1e22);
+    await openScreen();
+    const balance = `1${'0'.repeat(22)}.00`;
+    const total = `4${'0'.repeat(25)}.00`;
+    expect(screen.getByText(`星晶余额：${balance}`)).toBeTruthy();
+    expect(screen.getByText(`消耗 ${total} 星晶`)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('描述画面'), '海浪');
+    await generate();
+    expect(screen.getByText(`当前余额：${balance}\n本次需要消耗：${total} 星晶`)).toBeTruthy();
+    expect(screen.queryByText(/e\+/)).toBeNull();
+    expect(backend.server.requestsTo('ai_video_generation')).toHaveLength(0);
+  });
+
   it.each([
     ['the balance short of the total', 19.99, true],
     ['a balance equal to the total', 20, false],
@@ -103,10 +118,10 @@ describe('the price per second', () => {
     }
   });
 
-  it('0.1 per second over 7 s is 0.70, not a hair more: a balance of 0.70 passes and the job carries 0.7', async () => {
+  it('0.1 per second over 7 s reads 0.70 and a balance of 0.70 passes, while the job carries the exact product 0.7000000000000001', async () => {
     backend.server.script('ai_video_stellar', { body: { code: 200, data: { '480p': 0.1 } } });
-    // The product that plain floating point gets wrong.
-    expect(0.1 * 7).not.toBe(0.7);
+    // The product that plain floating point writes with a tail.
+    expect(0.1 * 7).toBe(0.7000000000000001);
     await signIn(0.7);
     await openScreen();
     fireEvent.press(screen.getByRole('radio', { name: '7s' }));
@@ -115,7 +130,23 @@ describe('the price per second', () => {
     backend.server.script('ai_video_generation', { body: { code: 200, data: { xing_jing_balance: 0 } } });
     await generate();
     expect(dialogsForTests.count).toBe(0);
-    expect(backend.server.requestsTo('ai_video_generation')[0].text).toContain('"stellar_price":0.1,"stellar_total":0.7}');
+    expect(backend.server.requestsTo('ai_video_generation')[0].text).toContain('"stellar_price":0.1,"stellar_total":0.7000000000000001}');
+  });
+
+  it('the picture tab sends the exact product too: 0.3 per second over 6 s reads 1.80 and goes as 1.7999999999999998', async () => {
+    backend.server.script('ai_video_stellar', { body: { code: 200, data: { '480p': 0.3 } } });
+    await signIn(1.8);
+    await openScreen();
+    await toImageTab();
+    await pickPicture();
+    fireEvent.press(screen.getByRole('radio', { name: '6s' }));
+    expect(screen.getByText('消耗 1.80 星晶')).toBeTruthy();
+    backend.server.script('ai_video_generation', { body: { code: 200, data: { xing_jing_balance: 0 } } });
+    await generate();
+    expect(dialogsForTests.count).toBe(0);
+    const parts = backend.server.requestsTo('ai_video_generation')[0].parts ?? [];
+    expect(parts.find((part) => part.name === 'stellar_total')?.text).toBe('1.7999999999999998');
+    expect(parts.find((part) => part.name === 'stellar_price')?.text).toBe('0.3');
   });
 
   it.each([

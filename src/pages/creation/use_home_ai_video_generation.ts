@@ -22,12 +22,17 @@ const DEFAULT_CHOICES: AiVideoChoices = { ratio: '9:16', resolution: '480p', dur
 const NO_COSTS: Record<string, number> = {};
 
 /**
- * A tab's total: the price per second times the seconds. The product is freed of binary
- * rounding noise (0.1 × 3 is 0.3, not 0.30000000000000004), so the total shown, checked
- * and sent is the one the user reads.
+ * A tab's total as the user reads it: the price per second times the seconds, freed of
+ * binary rounding noise (0.1 × 3 is 0.3, not 0.30000000000000004), so the total shown and
+ * the balance check agree. The job itself carries the exact product (`wireTotal`).
  */
 export function videoTotal(perSecond: number, seconds: number): number {
   return Number((perSecond * seconds).toPrecision(12));
+}
+
+/** The total a job sends: the plain double product, which the backend computes the same way. */
+export function wireTotal(perSecond: number, seconds: number): number {
+  return perSecond * seconds;
 }
 
 /** Both tabs: floating snack bars, code 400 as the centre toast. */
@@ -50,7 +55,7 @@ export function useHomeAiVideoGeneration() {
     defaults: DEFAULT_CHOICES,
     priceOf: totalOf,
     priceKnown: costsKnown,
-    sendText: (prompt, choices, total) => {
+    sendText: (prompt, choices) => {
       const json = {
         mode: 'text_to_video',
         prompt,
@@ -58,11 +63,11 @@ export function useHomeAiVideoGeneration() {
         resolution: choices.resolution,
         duration: choices.duration,
         stellar_price: jsonDouble(perSecondOf(choices)),
-        stellar_total: jsonDouble(total),
+        stellar_total: jsonDouble(wireTotal(perSecondOf(choices), choices.duration)),
       };
       return api.call('ai_video_generation', { json });
     },
-    sendImage: (picture, prompt, choices, total) => {
+    sendImage: (picture, prompt, choices) => {
       const form = {
         fields: [
           textField('mode', 'image_to_video'),
@@ -71,7 +76,7 @@ export function useHomeAiVideoGeneration() {
           textField('resolution', choices.resolution),
           intField('duration', choices.duration),
           doubleField('stellar_price', perSecondOf(choices)),
-          doubleField('stellar_total', total),
+          doubleField('stellar_total', wireTotal(perSecondOf(choices), choices.duration)),
         ],
         files: [{ field: 'image_file', file: picture }],
       };

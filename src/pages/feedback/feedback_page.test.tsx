@@ -81,7 +81,8 @@ describe('the screen', () => {
     expect(shown).toEqual(commitments);
     expect(screen.getByRole('radio', { name: '意见反馈' }).props.accessibilityState.selected).toBe(true);
     expect(contentField().props.placeholder).toBe('请详细描述您的意见或建议...');
-    expect(contentField().props.maxLength).toBe(500);
+    // The field's own maxLength would count UTF-16 units: the limit is kept by the screen.
+    expect(contentField().props.maxLength).toBeUndefined();
     expect(screen.getByLabelText('联系方式（选填）').props.placeholder).toBe('手机号或邮箱，方便我们联系您');
     expect(screen.queryByText('截图凭证')).toBeNull();
   });
@@ -149,6 +150,22 @@ describe('submitting', () => {
     expect(request.headers.authorization).toBe(`Bearer ${user.token}`);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(devFeedback(backend.server.state)).toHaveLength(1);
+  });
+
+  it('500 characters are counted as the user sees them: 500 emoji read 500/500 and are all sent, a 501st is not taken', async () => {
+    await signIn();
+    await openFeedback();
+    fireEvent.changeText(contentField(), `${'🙂'.repeat(499)}`);
+    expect(screen.getByText('499/500')).toBeTruthy();
+    fireEvent.changeText(contentField(), `${'🙂'.repeat(499)}👍👎`);
+    expect(contentField().props.value).toBe(`${'🙂'.repeat(499)}👍`);
+    expect(screen.getByText('500/500')).toBeTruthy();
+    await submit();
+    expect(sentParts()).toEqual([
+      ['type', 'feedback'],
+      ['content', `${'🙂'.repeat(499)}👍`],
+      ['contact', ''],
+    ]);
   });
 
   it('a report sends its screenshots after "contact"; removing the second renumbers the rest', async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { reportEmailAddress, reportPhoneNumber } from '../../config';
 import { FEEDBACK_MAX_LENGTH, type FeedbackType } from '../../services/feedback_service';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { codePointCount } from '../../ui/text_limit';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { useFeedback, type Screenshot } from './use_feedback';
 
@@ -130,12 +131,11 @@ export function FeedbackPage() {
           onChangeText={feedback.setContent}
           placeholder={isReport ? '请详细描述举报内容及原因，可附上相关说明...' : '请详细描述您的意见或建议...'}
           placeholderTextColor={MUTED}
-          maxLength={FEEDBACK_MAX_LENGTH}
           multiline
           numberOfLines={6}
           textAlignVertical="top"
         />
-        <Text style={styles.counter}>{`${feedback.content.length}/${FEEDBACK_MAX_LENGTH}`}</Text>
+        <Text style={styles.counter}>{`${codePointCount(feedback.content)}/${FEEDBACK_MAX_LENGTH}`}</Text>
 
         {isReport ? (
           <Screenshots

@@ -4,8 +4,9 @@ import { reportEmailAddress, reportPhoneNumber } from '../../config';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imagePicker } from '../../platform/image_picker';
 import { urlLauncher } from '../../platform/url_launcher';
-import { MAX_SCREENSHOTS, submitFeedback, type FeedbackType } from '../../services/feedback_service';
+import { FEEDBACK_MAX_LENGTH, MAX_SCREENSHOTS, submitFeedback, type FeedbackType } from '../../services/feedback_service';
 import { debugLog, errorMessage } from '../../services/log';
+import { limitCodePoints } from '../../ui/text_limit';
 import { showCenterToast } from '../../ui/toast/center_toast';
 import { useCloseScreen } from '../../ui/use_close_screen';
 import { useMounted } from '../../ui/use_mounted';
@@ -38,6 +39,7 @@ export function useFeedback() {
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
   const picking = useRef(false);
+  const editContent = useCallback((text: string) => setContent((old) => limitCodePoints(old, text, FEEDBACK_MAX_LENGTH)), []);
   const nextKey = useRef(1);
 
   const pickImage = useCallback(async () => {
@@ -91,7 +93,8 @@ export function useFeedback() {
     type,
     setType,
     content,
-    setContent,
+    /** The field's change: at most the limit's characters, counted as the user sees them. */
+    setContent: editContent,
     contact,
     setContact,
     screenshots,

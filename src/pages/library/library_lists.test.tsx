@@ -203,6 +203,7 @@ describe('我的下载', () => {
     ['refused without "msg"', { body: { code: 403 } }, '下载失败'],
     ['refused with "msg"', { body: { code: 400, msg: '作品已下架' } }, '作品已下架'],
     ['a status of 202', { status: 202, body: { code: 200, data: { download_url: 'x.png' } } }, '下载失败'],
+    ['a status of 201 with "msg"', { status: 201, body: { code: 400, msg: '作品已下架' } }, '作品已下架'],
     ['cut off', { hangUp: true }, '下载失败，请重试'],
     ['accepted without a file', { body: { code: 200, data: { download_url: 'gallery/missing.png' } } }, '下载失败，请重试'],
   ])('%s: its toast, nothing saved', async (_name, answer, text) => {
@@ -268,8 +269,23 @@ describe('我的收藏', () => {
   });
 
   it.each([
+    ['"code" alone', { body: { code: 200, msg: '操作成功' } }],
+    ['"data" null', { body: { code: 200, data: null } }],
+    ['"has_collected" false', { body: { code: 200, data: { has_collected: false, collect_count: 0 } } }],
+  ])('an accepted removal answered with %s takes every row of the work away with "已取消收藏"', async (_name, answer) => {
+    backend.server.script('my_collection', page([...works(1, 3), ...works(1, 4), ...works(1, 3)]));
+    backend.server.script('work_collection', answer as ScriptedAnswer);
+    await openPage();
+    await removeAt(0);
+    await until(() => cards().length === 1, 'the rows of work 3 gone');
+    expect(screen.getByText('作品4')).toBeTruthy();
+    expect(snackBarsForTests.current?.message).toBe('已取消收藏');
+    expect(backend.server.requestsTo('work_collection')).toHaveLength(1);
+  });
+
+  it.each([
     ['refused', { body: { code: 500, msg: '服务繁忙' } }, undefined],
-    ['answered without its state', { body: { code: 200, data: null } }, undefined],
+    ['answered with status 201', { status: 201, body: { code: 200, msg: '操作成功' } }, undefined],
     ['answered as collected again', { body: { code: 200, data: { has_collected: true, collect_count: 9 } } }, '已收藏'],
     ['cut off', { hangUp: true }, '操作失败，请重试'],
   ])('%s: the row stays', async (_name, answer, text) => {

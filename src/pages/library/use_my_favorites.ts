@@ -33,14 +33,15 @@ export function useMyFavorites() {
           return;
         }
         if (outcome.kind !== 'ok') return;
-        if (outcome.collected === false) {
-          updateItems((items) => items.filter((item) => workInt(item, 'id') !== workId));
-          showSnackBar('已取消收藏');
-        } else if (outcome.collected === true) {
+        if (outcome.collected === true) {
           // The work had left the collection elsewhere (its detail), and this tap put it back.
           updateItems((items) => items.map((item) => (workInt(item, 'id') === workId ? { ...item, has_collected: true } : item)));
           showSnackBar('已收藏');
+          return;
         }
+        // An accepted answer that says nothing of the state took the work out.
+        updateItems((items) => items.filter((item) => workInt(item, 'id') !== workId));
+        showSnackBar('已取消收藏');
       } finally {
         removing.current.delete(workId);
       }

@@ -146,6 +146,15 @@ describe('signed in', () => {
     expect(snack()).toBeUndefined();
   });
 
+  it('huge balances are written in plain digits, 星晶 with two decimals', async () => {
+    await signIn();
+    backend.server.script('balance', { body: { code: 200, data: { xing_jing_balance: 1e308, integral_balance: 1e21 } } });
+    await renderMine();
+    await waitFor(() => expect(screen.getByText(`1${'0'.repeat(308)}.00`)).toBeTruthy());
+    expect(screen.getByText(`1${'0'.repeat(21)}`)).toBeTruthy();
+    expect(screen.queryByText(/e\+/)).toBeNull();
+  });
+
   it('a sign-in during the visit starts no balance fetch; the session balances show', async () => {
     await renderMine();
     await act(async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useUser } from '../../providers/user_provider';
+import { formatPlain, formatStellar } from '../../ui/tool_frame/format';
 import { MINE_ENTRIES, useMine, type MineEntry } from './use_mine';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -57,7 +58,7 @@ export function MinePage() {
         <View style={[styles.card, styles.row]}>
           <Ionicons name="diamond-outline" size={24} color={ACCENT} />
           <Text style={styles.balanceLabel}>星晶余额</Text>
-          <Text style={styles.balanceValue}>{signedIn ? crystals.toFixed(2) : '0.00'}</Text>
+          <Text style={styles.balanceValue}>{signedIn ? formatStellar(crystals) : '0.00'}</Text>
         </View>
 
         {/* Points */}
@@ -65,7 +66,7 @@ export function MinePage() {
           <View style={styles.row}>
             <Ionicons name="star-outline" size={24} color="#FF9F43" />
             <Text style={styles.balanceLabel}>积分余额</Text>
-            <Text style={styles.balanceValue}>{signedIn ? String(points) : '0'}</Text>
+            <Text style={styles.balanceValue}>{signedIn ? formatPlain(points) : '0'}</Text>
             <Pressable
               accessibilityRole="button"
               style={styles.earnButton}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { localDayOf, sameDay, weekDays, type LocalDay } from '../../services/check_in_service';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { formatPlain } from '../../ui/tool_frame/format';
 import { useCheckIn } from './use_check_in';
 
 const BLUE = '#4A90E2';
@@ -24,8 +25,8 @@ export function CheckInPage() {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.card, styles.streak]}>
             <Text style={styles.streakLabel}>已连续签到</Text>
-            <Text style={styles.streakDays}>{`${state.continuousDays} 天`}</Text>
-            <Text style={styles.streakNote}>{state.todayChecked ? '今日已签到' : `今日签到奖励 ${todayReward} 积分`}</Text>
+            <Text style={styles.streakDays}>{`${formatPlain(state.continuousDays)} 天`}</Text>
+            <Text style={styles.streakNote}>{state.todayChecked ? '今日已签到' : `今日签到奖励 ${formatPlain(todayReward)} 积分`}</Text>
           </View>
 
           {state.rewardList.length > 0 ? (
@@ -39,7 +40,7 @@ export function CheckInPage() {
                     <View key={i} style={styles.ladderCell} accessibilityLabel={`第${i + 1}天${earned ? '已领取' : today ? '今日' : ''}`}>
                       <Text style={styles.ladderDay}>{`${i + 1}天`}</Text>
                       <View style={[styles.circle, earned ? styles.filled : today ? styles.todayCircle : styles.plain]}>
-                        <Text style={[styles.circleText, { color: earned ? '#FFFFFF' : today ? VIOLET : GREY }]}>{`+${points}`}</Text>
+                        <Text style={[styles.circleText, { color: earned ? '#FFFFFF' : today ? VIOLET : GREY }]}>{`+${formatPlain(points)}`}</Text>
                       </View>
                     </View>
                   );

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useUser } from '../../providers/user_provider';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { formatPlain } from '../../ui/tool_frame/format';
 import { useCrystalEarning, type EarningTaskKind } from './use_crystal_earning';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -30,7 +31,7 @@ export function CrystalEarningPage() {
         <View style={styles.balanceCard}>
           <View>
             <Text style={styles.balanceCaption}>当前积分余额</Text>
-            <Text style={styles.balance}>{String(points)}</Text>
+            <Text style={styles.balance}>{formatPlain(points)}</Text>
           </View>
           <Pressable accessibilityRole="button" style={styles.exchange} onPress={openExchange}>
             <Text style={styles.exchangeLabel}>兑换星晶</Text>
@@ -49,7 +50,7 @@ export function CrystalEarningPage() {
                 <Text style={styles.title}>{task.title}</Text>
                 <Text style={styles.subtitle}>{task.subtitle}</Text>
                 {task.kind === 'video' ? (
-                  <Text style={styles.count}>{`今日已观看 ${quota.watchedToday} / ${quota.dailyLimit} 次`}</Text>
+                  <Text style={styles.count}>{`今日已观看 ${formatPlain(quota.watchedToday)} / ${formatPlain(quota.dailyLimit)} 次`}</Text>
                 ) : null}
               </View>
               <Pressable

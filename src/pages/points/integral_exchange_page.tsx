@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useUser } from '../../providers/user_provider';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { formatPlain, formatStellar } from '../../ui/tool_frame/format';
 import { useIntegralExchange } from './use_integral_exchange';
 
 const ACCENT = '#6C5CE7';
@@ -20,9 +21,9 @@ export function IntegralExchangePage() {
         <View style={styles.content}>
           <View style={styles.balanceCard}>
             <Text style={styles.balanceLabel}>当前积分</Text>
-            <Text style={styles.balance}>{String(points)}</Text>
+            <Text style={styles.balance}>{formatPlain(points)}</Text>
           </View>
-          <Text style={styles.rate}>{`兑换比例：${exchange.exchangeRate} 积分 = 1 星晶`}</Text>
+          <Text style={styles.rate}>{`兑换比例：${formatPlain(exchange.exchangeRate)} 积分 = 1 星晶`}</Text>
           <TextInput
             style={styles.input}
             value={exchange.amountText}
@@ -33,7 +34,7 @@ export function IntegralExchangePage() {
             numberOfLines={1}
           />
           {exchange.previewAmount !== null ? (
-            <Text style={styles.preview}>{`预计获得 ${exchange.previewAmount.toFixed(2)} 个星晶`}</Text>
+            <Text style={styles.preview}>{`预计获得 ${formatStellar(exchange.previewAmount)} 个星晶`}</Text>
           ) : null}
           <Pressable
             accessibilityRole="button"

@@ -5,6 +5,7 @@ import { userProvider } from '../../providers/user_provider';
 import { crystalsText, DEFAULT_EXCHANGE_RATE, exchangePoints, fetchExchangeRate, parseAmount } from '../../services/exchange_service';
 import { asJsonValue } from '../../services/json_values';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
+import { formatPlain } from '../../ui/tool_frame/format';
 import { useMounted } from '../../ui/use_mounted';
 
 export const CLOSE_AFTER_SUCCESS_MS = 1000;
@@ -67,7 +68,7 @@ export function useIntegralExchange() {
     if (!mounted.current) return;
     setExchanging(false);
     if (outcome.kind === 'error') return showToast(outcome.message);
-    showToast(`兑换成功！消耗 ${n} 积分，获得 ${crystalsText(n, rate)} 星晶`);
+    showToast(`兑换成功！消耗 ${formatPlain(n)} 积分，获得 ${crystalsText(n, rate)} 星晶`);
     if (closeTimer.current) clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;

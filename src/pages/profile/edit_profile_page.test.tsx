@@ -44,7 +44,8 @@ describe('opening', () => {
     await openEditor();
     expect(nicknameField().props.value).toBe('旧昵称');
     expect(nicknameField().props.placeholder).toBe('请输入昵称');
-    expect(nicknameField().props.maxLength).toBe(20);
+    // The field's own maxLength would count UTF-16 units: the limit is kept by the screen.
+    expect(nicknameField().props.maxLength).toBeUndefined();
     expect(screen.getByText('3/20')).toBeTruthy();
     expect(shownAvatar()).toBe(`${imageCdnBaseUrl}avatars/old.png`);
   });
@@ -74,6 +75,23 @@ describe('saving', () => {
     expect(userProvider.avatarUrl).toBe(`${imageCdnBaseUrl}avatars/old.png`);
     expect(stackRoutes()).toEqual(['MainTabPage']);
     expect(snackBarsForTests.current).toBeUndefined();
+  });
+
+  it('counts characters as the user sees them: 12 emoji read 12/20 and are all sent; a 21st is not taken', async () => {
+    await signIn();
+    await openEditor();
+    const emoji = '😀🎨🌸🚀🐱🍉🌈🎈🦄🍀🔥💎';
+    typeNickname(emoji);
+    expect(nicknameField().props.value).toBe(emoji);
+    expect(screen.getByText('12/20')).toBeTruthy();
+    typeNickname(`${emoji}${'✨'.repeat(8)}🌙`);
+    expect(nicknameField().props.value).toBe(`${emoji}${'✨'.repeat(8)}`);
+    expect(screen.getByText('20/20')).toBeTruthy();
+    typeNickname(emoji);
+    await save();
+    const [request] = backend.server.requestsTo('profile_update');
+    expect(request.parts?.map((part) => [part.name, part.text])).toEqual([['nickname', emoji]]);
+    expect(userProvider.nickname).toBe(emoji);
   });
 
   it('sends a picked picture as "avatar.jpg" after the nickname; the answer\'s avatar replaces the old one', async () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { NICKNAME_MAX_LENGTH } from '../../services/profile_service';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { codePointCount } from '../../ui/text_limit';
 import { useEditProfile } from './use_edit_profile';
 
 const ACCENT = '#6C5CE7';
@@ -53,11 +54,10 @@ export function EditProfilePage() {
             onChangeText={profile.setNickname}
             placeholder="请输入昵称"
             placeholderTextColor="#B2BEC3"
-            maxLength={NICKNAME_MAX_LENGTH}
             numberOfLines={1}
             returnKeyType="done"
           />
-          <Text style={styles.counter}>{`${profile.nickname.length}/${NICKNAME_MAX_LENGTH}`}</Text>
+          <Text style={styles.counter}>{`${codePointCount(profile.nickname)}/${NICKNAME_MAX_LENGTH}`}</Text>
         </View>
       </ScrollView>
     </PageScaffold>

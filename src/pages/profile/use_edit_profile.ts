@@ -3,8 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imagePicker } from '../../platform/image_picker';
 import { userProvider } from '../../providers/user_provider';
-import { saveProfile } from '../../services/profile_service';
+import { NICKNAME_MAX_LENGTH, saveProfile } from '../../services/profile_service';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
+import { limitCodePoints } from '../../ui/text_limit';
 import { useCloseScreen } from '../../ui/use_close_screen';
 import { useMounted } from '../../ui/use_mounted';
 
@@ -21,6 +22,8 @@ export function useEditProfile() {
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
   const picking = useRef(false);
+
+  const editNickname = useCallback((text: string) => setNickname((old) => limitCodePoints(old, text, NICKNAME_MAX_LENGTH)), []);
 
   const pickAvatar = useCallback(async () => {
     if (picking.current) return;
@@ -61,7 +64,8 @@ export function useEditProfile() {
 
   return {
     nickname,
-    setNickname,
+    /** The field's change: at most the limit's characters, counted as the user sees them. */
+    setNickname: editNickname,
     /** What the circle shows: the picked picture, else the current avatar, else nothing. */
     shownAvatar: pickedAvatar?.uri ?? avatarUrl,
     isSaving,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showDialog } from '../../ui/dialogs/dialog_host';
 import { PromptCard } from '../../ui/dialogs/prompt_card';
+import { formatPlain } from '../../ui/tool_frame/format';
 import { parsePrice } from './personal_detail_model';
 
 const RED = '#FC5C65';
@@ -25,7 +26,7 @@ export function showDeleteConfirmDialog(): Promise<boolean | undefined> {
 }
 
 function PriceDialog({ initial, close }: { initial: number; close: (value?: number) => void }) {
-  const [text, setText] = useState(String(initial));
+  const [text, setText] = useState(formatPlain(initial));
   // Anything but a whole number of at least 0 leaves the dialog open, without a message.
   const confirm = () => {
     const price = parsePrice(text);

@@ -1,6 +1,7 @@
 // The personal work detail's copy of a "personal_detail" answer, and what it shows.
 import type { JsonMap } from '../../services/json_values';
 import { completeCover, completeUrl, isCompressedUrl, workFlag, workInt, workText } from '../../services/works/work_item';
+import { formatPlain } from '../../ui/tool_frame/format';
 import { fieldText, parseWholeNumber } from '../utilities/whole_number_text';
 import { durationText } from '../works/work_detail_model';
 
@@ -41,7 +42,7 @@ export function isOwnWork(detail: PersonalDetail, userId: number | null): boolea
 
 /** "免费" for 0 or less, else the number and " 星晶". */
 export function priceText(price: number): string {
-  return price <= 0 ? '免费' : `${price} 星晶`;
+  return price <= 0 ? '免费' : `${formatPlain(price)} 星晶`;
 }
 
 export interface InfoRow {

@@ -290,6 +290,7 @@ describe('delete', () => {
 
   it.each([
     ['refused without "msg"', { body: { code: 500 } }, '删除失败'],
+    ['refused by status 201 with "msg"', { status: 201, body: { code: 200, msg: '作品审核中，暂不能删除' } }, '作品审核中，暂不能删除'],
     ['cut off', { hangUp: true }, '网络异常，请稍后重试'],
   ])('%s: its toast, and the page stays', async (_name, answer, text) => {
     const record = submitJob('作品');

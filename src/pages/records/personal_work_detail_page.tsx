@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../main/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StatusBadge } from '../../ui/status_badge';
+import { formatPlain } from '../../ui/tool_frame/format';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { detailFacts, headerPicture, personalInfoRows, type PersonalDetail } from './personal_detail_model';
 import { publicStatusOf } from './record_rows';
@@ -64,9 +65,9 @@ function MediaHeader({ detail, onOpen }: { detail: PersonalDetail; onOpen: () =>
 
 function Counter({ icon, value, label }: { icon: IoniconName; value: number; label: string }) {
   return (
-    <View style={styles.counter} accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.counter} accessibilityLabel={`${label} ${formatPlain(value)}`}>
       <Ionicons name={icon} size={18} color="#636E72" />
-      <Text style={styles.counterText}>{value}</Text>
+      <Text style={styles.counterText}>{formatPlain(value)}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { showDialog } from '../../ui/dialogs/dialog_host';
 import { PromptCard } from '../../ui/dialogs/prompt_card';
+import { formatPlain } from '../../ui/tool_frame/format';
 
 const ACCENT = '#FF9F43';
 const TINT = 'rgba(255,159,67,0.12)';
@@ -12,7 +13,7 @@ export function showLowPointsDialog(balance: number, price: number): Promise<boo
       accent={ACCENT}
       badgeTint={TINT}
       title="积分余额不足"
-      message={`当前积分：${balance}\n本次需要消耗：${price} 积分`}
+      message={`当前积分：${formatPlain(balance)}\n本次需要消耗：${formatPlain(price)} 积分`}
       confirmLabel="去赚积分"
       accentCancel
       onChoose={close}
@@ -28,7 +29,7 @@ export function showDownloadConfirmDialog(price: number): Promise<boolean | unde
       accent={ACCENT}
       badgeTint={TINT}
       title="下载消耗确认"
-      message={`本次下载需要消耗 ${price} 积分，是否继续？`}
+      message={`本次下载需要消耗 ${formatPlain(price)} 积分，是否继续？`}
       confirmLabel="确认下载"
       accentCancel
       onChoose={close}

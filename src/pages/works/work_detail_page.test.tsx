@@ -153,6 +153,8 @@ describe.each([
   it.each([
     ['refused with a message', { body: { code: 400, msg: '操作太频繁' } }, '操作太频繁'],
     ['refused without one', { body: { code: 400 } }, '操作失败，请重试'],
+    ['refused by status 201 with a message', { status: 201, body: { code: 400, msg: '操作太频繁' } }, '操作太频繁'],
+    ['refused by status 204', { status: 204, body: '' }, '操作失败，请重试'],
     ['a failed request', { hangUp: true }, '网络异常，请稍后重试'],
   ])('%s: flag and count come back', async (_name, answer, toast) => {
     await signIn();
@@ -230,6 +232,20 @@ describe('download decisions', () => {
     await backend.answered('advert');
   });
 
+  it('huge counts and points are written in plain digits, in the counters and in the low-points prompt', async () => {
+    await signIn({ integral_balance: 1e21 });
+    const digits = (lead: string, zeros: number) => `${lead}${'0'.repeat(zeros)}`;
+    backend.server.script('work_details', {
+      body: { code: 200, data: { title: '晨雾中的山谷', views: 1e21, downloads: 3e22, like_count: 7, collect_count: 1e300, download_integral: 2e21 } },
+    });
+    await openDetail(1);
+    await until(() => screen.queryByText('晨雾中的山谷') !== null, 'the detail');
+    for (const text of [`${digits('1', 21)} 浏览`, `${digits('3', 22)} 下载`, '7 喜欢', `${digits('1', 300)} 收藏`]) expect(screen.getByText(text)).toBeTruthy();
+    await press('下载');
+    expect(screen.getByText(`当前积分：${digits('1', 21)}\n本次需要消耗：${digits('2', 21)} 积分`)).toBeTruthy();
+    expect(screen.queryByText(/e\+/)).toBeNull();
+  });
+
   it('price 0: no confirmation, the download starts at once', async () => {
     await signIn({ integral_balance: 0 });
     await openDetail(4); // price 0
@@ -266,6 +282,7 @@ describe('download decisions', () => {
   it.each([
     ['refused with a message', { body: { code: 400, msg: '积分不足，无法下载' } }, '积分不足，无法下载'],
     ['refused without one', { body: { code: 400 } }, '下载失败，请重试'],
+    ['refused by status 202 with a message', { status: 202, body: { code: 200, msg: '积分不足，无法下载', data: { download_url: 'a.png' } } }, '积分不足，无法下载'],
     ['a failed request', { hangUp: true }, '网络异常，下载失败'],
   ])('a download %s shows its text and saves nothing', async (_name, answer, toast) => {
     await signIn({ integral_balance: 0 });

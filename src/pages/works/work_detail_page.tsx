@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popRoute, type RootStackParamList } from '../../main/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
+import { formatPlain } from '../../ui/tool_frame/format';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { useWorkDetail } from './use_work_detail';
 import { infoRows, type WorkDetail } from './work_detail_model';
@@ -97,7 +98,7 @@ function Counter({ icon, value, unit }: { icon: IoniconName; value: number; unit
   return (
     <View style={styles.counter}>
       <Ionicons name={icon} size={18} color="#636E72" />
-      <Text style={styles.counterText}>{`${value} ${unit}`}</Text>
+      <Text style={styles.counterText}>{`${formatPlain(value)} ${unit}`}</Text>
     </View>
   );
 }

@@ -111,9 +111,20 @@ describe('answers and failure texts', () => {
     ['carousel', { status: 202, body: 'accepted' }],
     ['work_like', { status: 204, body: '' }],
     ['points_distribution', { status: 202, body: 'accepted' }],
-  ] as const)('a success status other than 200 on %s is a refusal without reading the body: %j', async (name, answer) => {
+  ] as const)('a success status other than 200 on %s with no JSON body is a refusal without a message: %j', async (name, answer) => {
     backend.server.script(name, answer);
     expect(await api.call(name, { json: {}, token: 't' })).toMatchObject({ kind: 'refused', msg: null, status: answer.status });
+  });
+
+  it.each([
+    ['work_like', 201, { code: 400, msg: '操作太频繁' }, '操作太频繁'],
+    ['work_download', 202, { code: 200, msg: '积分不足，无法下载', data: { download_url: 'a.png' } }, '积分不足，无法下载'],
+    ['delete_work', 299, { code: 500, msg: '作品审核中' }, '作品审核中'],
+    ['work_details', 203, { code: 200, msg: '  ' }, null],
+    ['my_collection', 206, ['not', 'an', 'object'], null],
+  ] as const)('status 200 only: %s answering %i refuses with the body\'s "msg"', async (name, status, body, msg) => {
+    backend.server.script(name, { status, body });
+    expect(await api.call(name, { json: {} })).toMatchObject({ kind: 'refused', msg, status });
   });
 
   it.each([

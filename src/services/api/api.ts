@@ -127,10 +127,31 @@ function codeWrittenAsInteger(text: string): boolean {
   return code instanceof LosslessNumber && /^-?\d+$/.test(code.value);
 }
 
+/** The answer's "msg" as a screen shows it; a blank one tells the user nothing, so the screen's own text is shown instead. */
+function shownMsg(body: JsonObject): string | null {
+  const rawMsg = body.msg;
+  return typeof rawMsg === 'string' && rawMsg.trim() !== '' ? rawMsg : null;
+}
+
+/**
+ * Where success needs status 200, any other success status is a refusal whatever its body
+ * holds. The body is still read for its "msg"; one that is empty (a 204) or not a JSON
+ * object refuses without one.
+ */
+function refusedForStatus(status: number, text: string): ApiResult {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  const body = isJsonMap(parsed) ? parsed : {};
+  return { kind: 'refused', msg: shownMsg(body), body, status };
+}
+
 function judge(rule: EndpointRule, status: number, body: JsonObject, text: string): ApiResult {
   const rawMsg = body.msg;
-  // A blank "msg" tells the user nothing: the screen's own text is shown instead.
-  const msg = typeof rawMsg === 'string' && rawMsg.trim() !== '' ? rawMsg : null;
+  const msg = shownMsg(body);
   const ok = (): ApiResult => ({ kind: 'ok', data: body.data, msg, body, status });
   const refused = (): ApiResult => ({ kind: 'refused', msg, body, status });
   switch (rule.success) {
@@ -185,11 +206,7 @@ async function call(name: EndpointName, options: CallOptions = {}): Promise<ApiR
       receiveMs: options.limits?.receiveMs !== undefined ? options.limits.receiveMs : rule.receiveMs,
     };
     const response = await postRequest(request);
-    // Where success needs status 200, any other success status is a refusal whatever its
-    // body holds (a 204 has none at all), so the body is not even decoded.
-    if (response.status !== 200 && needsStatus200(rule.success)) {
-      return { kind: 'refused', msg: null, body: {}, status: response.status };
-    }
+    if (response.status !== 200 && needsStatus200(rule.success)) return refusedForStatus(response.status, response.text);
     let parsed: unknown;
     try {
       parsed = JSON.parse(response.text);

@@ -25,8 +25,8 @@ export type RemovalOutcome =
   | { kind: 'failed'; text: string };
 
 /**
- * Removes a work from the collection. The call toggles, so only the answer tells whether
- * the work is out of the collection now.
+ * Removes a work from the collection. The call toggles: an answer that says the work is
+ * collected now means the tap put it back (it had left the collection elsewhere).
  */
 export async function removeFromCollection(workId: number): Promise<RemovalOutcome> {
   const result = await api.call('work_collection', { json: { work_id: workId }, variant: 'removeFavourite' });

@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pictureToShow, type FeedCardModel } from '../../services/works/work_item';
+import { formatPlain } from '../../ui/tool_frame/format';
 
 /** The two card lists differ in small ways: the video veil, its tag and the counter line. */
 export type CardVariant = 'feed' | 'latest';
@@ -78,9 +79,9 @@ export const GalleryCard = memo(function GalleryCard({ model, height, variant, o
       </Text>
       <View style={styles.counters}>
         <Ionicons name="eye-outline" size={13} color="#B2BEC3" />
-        <Text style={styles.count}>{model.views}</Text>
+        <Text style={styles.count}>{formatPlain(model.views)}</Text>
         <Ionicons name="download-outline" size={13} color="#B2BEC3" />
-        <Text style={styles.count}>{model.downloads}</Text>
+        <Text style={styles.count}>{formatPlain(model.downloads)}</Text>
         {variant === 'latest' ? <Text style={styles.count}>·</Text> : null}
         <Text style={styles.author} numberOfLines={1}>
           {model.author}
