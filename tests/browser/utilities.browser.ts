@@ -32,6 +32,9 @@ async function pickPicture(page: Page): Promise<void> {
   await page.getByLabel('已选图片').filter({ visible: true }).waitFor();
 }
 
+// A PNG of 2 × 2: far smaller than any box, so it must stay 2 × 2 on screen.
+const TINY_PICTURE = resolve(__dirname, '../fixtures/tiny_2x2.png');
+
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint }).filter({ visible: true });
 
 export const utilitiesTests: BrowserTest[] = [
@@ -88,6 +91,26 @@ export const utilitiesTests: BrowserTest[] = [
       if (!user || user.xing_jing_balance !== 0) throw new Error('the free jobs changed the balance');
       const tools = jobRecordsOf(server.state, user).map((record) => record.tool_type);
       if (JSON.stringify(tools) !== JSON.stringify(['智能抠图', '压缩图片', '修剪图片'])) throw new Error(`unexpected records: ${JSON.stringify(tools)}`);
+    },
+  },
+  {
+    name: 'utilities: a picture smaller than the upload box is drawn at its own size, not enlarged',
+    async run({ page, appUrl, screenshot }) {
+      await plantSignedInUser(page, appUrl, { phone: '13800007902' }, { splashMs: 300, autoViews: false });
+      await passConsentGate(page, appUrl);
+      await openTool(page, '智能抠图', '开始抠图');
+      await chooseFile(page, page.getByText('点击上传图片').filter({ visible: true }), TINY_PICTURE);
+      const picture = page.getByLabel('已选图片').filter({ visible: true });
+      await picture.waitFor();
+      // The load reports the size a moment after the picture shows: wait for the layout to settle on it.
+      await page.waitForFunction(() => {
+        const node = [...document.querySelectorAll('[aria-label="已选图片"]')].find((element) => element.getBoundingClientRect().width > 0);
+        const box = node?.getBoundingClientRect();
+        return box !== undefined && box.width <= 2 && box.height <= 2;
+      }, undefined, { timeout: 5_000 }).catch(() => undefined);
+      const box = await picture.boundingBox();
+      await screenshot('utilities-tiny-picture');
+      if (!box || Math.round(box.width) !== 2 || Math.round(box.height) !== 2) throw new Error(`the 2 × 2 picture is drawn ${box?.width} × ${box?.height}`);
     },
   },
 ];
