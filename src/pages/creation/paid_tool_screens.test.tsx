@@ -381,7 +381,7 @@ describe.each(tools.filter((tool) => tool.lookup !== 'image_3d_stellar').map((to
 
 describe('AI写真 without a photo', () => {
   it('shows the person-search glyph of the Material set in its photo card', async () => {
-    const glyph = String.fromCodePoint(MaterialIcons.getRawGlyphMap()['person-search']);
+    const glyph = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['person-search']));
     await openPriced(tools[0], 2, null);
     const card = screen.getByRole('button', { name: '点击上传照片' });
     expect(within(card).getByText(glyph)).toBeTruthy();

@@ -173,7 +173,7 @@ describe('signed in', () => {
     // Its two lines are spaced at 1.5 (the sign-in prompt's single sentence at 1.4).
     expect(StyleSheet.flatten(sentence.props.style)).toMatchObject({ fontSize: 14, lineHeight: 21 });
     // Its badge holds the delete-forever glyph of the Material set, not a plain trash can.
-    expect(screen.getByText(String.fromCodePoint(MaterialIcons.getRawGlyphMap()['delete-forever']))).toBeTruthy();
+    expect(screen.getByText(String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['delete-forever'])))).toBeTruthy();
     fireEvent.press(screen.getByText('确定注销'));
     await settle(4);
     const [request] = backend.server.requestsTo('account_delete');
