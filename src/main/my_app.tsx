@@ -44,13 +44,17 @@ function withSuspense(Screen: ComponentType): ComponentType {
 /** Every pushed screen, each showing a spinner while its code loads. */
 export const suspendedScreens = Object.fromEntries(Object.entries(pushedScreens).map(([name, Screen]) => [name, withSuspense(Screen)]));
 
-/** The hosts above the navigator: dialogs, snack bars and centre toasts. */
+/**
+ * The hosts above the navigator. Snack bars lie under the dialogs: a modal dialog's
+ * barrier covers them, so a tap on a snack bar still showing is a tap outside the dialog.
+ * Centre toasts stay on top, readable over a dialog; they never take a tap.
+ */
 export function RootHosts() {
   return (
     <>
+      <SnackBarHost />
       <DialogHost />
       <RewardDialogPresenter />
-      <SnackBarHost />
       <CenterToastHost />
     </>
   );

@@ -77,8 +77,9 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   cardTitle: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: '#2D3436' },
   row: { flexDirection: 'row', paddingVertical: 6 },
-  label: { width: 88, fontSize: 14, color: '#95A5A6' },
-  value: { flex: 1, fontSize: 14, color: '#2D3436' },
+  // A value may shrink below its longest word, which then breaks, so the label keeps its column.
+  label: { width: 88, flexShrink: 0, fontSize: 14, color: '#95A5A6' },
+  value: { flex: 1, minWidth: 0, fontSize: 14, color: '#2D3436' },
   noFace: { alignItems: 'center', paddingVertical: 28 },
   noFaceText: { marginTop: 8, fontSize: 14, color: '#95A5A6' },
 });

@@ -82,6 +82,30 @@ describe('latest works', () => {
     expect(cards()).toHaveLength(10);
   });
 
+  it('a page far longer than asked for adds only its first 10 works, and ends the section as a short one does', async () => {
+    backend.server.script('latest_works', answer({ list: works(500, 1) }));
+    await open();
+    expect(cards()).toHaveLength(10);
+    expect(cards().at(-1)?.props.accessibilityLabel).toBe('作品10');
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  it('a long page the viewer loads through the detail adds only its first 10 works', async () => {
+    backend.server.script('latest_works', answer(works(10, 1)), answer(works(500, 11)));
+    await open();
+    await act(async () => {
+      fireEvent.press(cards()[0]);
+    });
+    await until(() => stackRoutes().at(-1) === 'WorkDetailPage', 'the detail');
+    const { listId } = navigationRef.getCurrentRoute()?.params as { listId: string };
+    let added: WorkItem[] | null = null;
+    await act(async () => {
+      added = await sharedList<WorkItem>(listId).loadMore();
+    });
+    expect(added).toHaveLength(10);
+    expect(sharedList<WorkItem>(listId).items()).toHaveLength(20);
+  });
+
   it('repeated calls while a page loads start one request', async () => {
     const held = gate();
     backend.server.script('latest_works', answer(works(10, 1)), answer(works(10, 11), { until: held.promise }));

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { back, chooseFile, expectForm, formOf, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+import { back, chooseFile, expectForm, formOf, passConsentGate, pastTheRightEdge, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
 // A PNG of 720 × 320: it is sent as "understand_image.jpg" all the same.
 const PICTURE = resolve(__dirname, '../../devserver/cdn/carousel/slide_2.png');
@@ -109,6 +109,32 @@ export const analysisTests: BrowserTest[] = [
         ['prompt', ''],
         ['audio_file', 'tone.wav'],
       ]);
+    },
+  },
+  {
+    name: 'analysis: on a 320 px phone a face result with a long unbroken value keeps its label column and the screen',
+    async run({ page, appUrl, server, screenshot }) {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await plantSignedInUser(page, appUrl, { phone: '13800007790', fields: { xing_jing_balance: 10 } }, { splashMs: 300, autoViews: false });
+      const unbroken = 'ABCDEFGHIJ'.repeat(8);
+      server.script('face_recognition_generate', {
+        body: { code: 200, msg: '识别成功', data: { face_info: { gender: 'Male', expression: unbroken, glass: unbroken }, xing_jing_balance: 8 } },
+      });
+      await passConsentGate(page, appUrl);
+      await page.getByText('人脸检测', { exact: true }).filter({ visible: true }).first().click();
+      await chooseFile(page, page.getByRole('button', { name: '上传人脸图片' }).filter({ visible: true }), PICTURE);
+      await page.getByLabel('已选图片').filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: '开始识别' }).filter({ visible: true }).click();
+      await seeText(page, '人脸属性');
+      await seeText(page, '表情');
+      await screenshot('face-result-320');
+
+      const outside = await pastTheRightEdge(page);
+      if (outside.length) throw new Error(`past the screen's edge: ${outside.join('; ')}`);
+      for (const label of ['性别', '表情', '眼镜']) {
+        const box = await page.getByText(label, { exact: true }).filter({ visible: true }).first().boundingBox();
+        if (Math.round(box?.width ?? 0) !== 88) throw new Error(`the label "${label}" is ${box?.width} px wide, not 88`);
+      }
     },
   },
 ];

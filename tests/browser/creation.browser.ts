@@ -108,4 +108,33 @@ export const creationTests: BrowserTest[] = [
       if (warnings.length) throw new Error(`console warnings: ${warnings.join('; ')}`);
     },
   },
+  {
+    name: 'creation: a snack bar still showing lies under the low-balance prompt, and a tap on it closes the prompt',
+    async run({ page, appUrl, screenshot }) {
+      await page.clock.install();
+      await plantSignedInUser(page, appUrl, { phone: '13800007891', fields: { xing_jing_balance: 0 } }, { splashMs: 300, autoViews: false });
+      await passConsentGate(page, appUrl);
+      await openTool(page, 'AI 视频生成', '开始生成');
+      await seeText(page, '消耗 2.00 星晶');
+      const generate = page.getByRole('button', { name: '开始生成' }).filter({ visible: true });
+      // An empty prompt first: its snack bar (four seconds) is still up when the prompt opens.
+      await generate.click();
+      const bar = page.getByRole('alert').filter({ hasText: '请输入提示词' });
+      await bar.waitFor();
+      // The page's clock stops here, so the bar stays up however slow the machine is.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+      await page.getByRole('textbox', { name: '描述画面' }).fill('日落时分的海浪');
+      await generate.click();
+      await seeText(page, '星晶余额不足');
+      const box = await bar.boundingBox();
+      if (!box) throw new Error('the snack bar is not shown');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const onTop = await page.evaluate(({ px, py }) => document.elementFromPoint(px, py)?.closest('[aria-label="关闭对话框"]') !== null, { px: x, py: y });
+      await screenshot('creation-low-balance-over-snack-bar');
+      if (!onTop) throw new Error('the snack bar is drawn above the dialog barrier');
+      await page.mouse.click(x, y);
+      await page.getByText('星晶余额不足').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 5_000 });
+    },
+  },
 ];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { back, listedRequests, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
+import { back, listedRequests, passConsentGate, pastTheRightEdge, plantSignedInUser, seeText, type BrowserTest } from './harness';
 
 const requestsTo = (page: Page, appUrl: string, endpoint: string) => listedRequests<{ json: Record<string, unknown> }>(page, appUrl, endpoint);
 
@@ -153,6 +153,58 @@ export const galleryTests: BrowserTest[] = [
       await page.mouse.click(195, 420);
       await page.getByTestId('full-screen-viewer').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: '查看大图' }).waitFor();
+    },
+  },
+  {
+    name: 'gallery: on a 320 px phone the work detail keeps five-digit counters and long unbroken facts inside the screen',
+    async run({ page, appUrl, server, screenshot }) {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await plantSignedInUser(page, appUrl, { phone: '13800007789' }, { splashMs: 300, autoViews: false });
+      const unbroken = 'ABCDEFGHIJ'.repeat(8);
+      server.script('work_details', {
+        body: {
+          code: 200,
+          data: {
+            id: 1,
+            title: '窄屏作品',
+            author: '晨光',
+            image_url: 'gallery/picture_02.png',
+            views: 99999,
+            downloads: 88888,
+            like_count: 77777,
+            collect_count: 66666,
+            width: 1024,
+            height: 768,
+            resolution: unbroken,
+            style: unbroken,
+            create_time: '2026-01-01 12:00:00',
+          },
+        },
+      });
+      await passConsentGate(page, appUrl);
+      await page.getByRole('tab', { name: '作品' }).click();
+      await page.getByTestId('gallery-card').first().waitFor();
+      const list = await page.getByTestId('works-list').boundingBox();
+      if (!list) throw new Error('the works list is not shown');
+      await page.mouse.click(list.x + 60, list.y + 80);
+      await seeText(page, '作品信息');
+      await page.getByText('作品信息').filter({ visible: true }).scrollIntoViewIfNeeded();
+      await seeText(page, '99999 浏览');
+      await screenshot('work-detail-320');
+
+      const outside = await pastTheRightEdge(page);
+      if (outside.length) throw new Error(`past the screen's edge: ${outside.join('; ')}`);
+      for (const label of ['尺寸', '分辨率', '风格', '创建时间']) {
+        const box = await page.getByText(label, { exact: true }).filter({ visible: true }).first().boundingBox();
+        if (Math.round(box?.width ?? 0) !== 80) throw new Error(`the label "${label}" is ${box?.width} px wide, not 80`);
+      }
+      // The four counters share one card; none runs past its right edge.
+      const card = await page.getByText('99999 浏览').filter({ visible: true }).evaluate((node) => {
+        const row = node.parentElement?.parentElement;
+        const right = row?.getBoundingClientRect().right ?? 0;
+        return Array.from(row?.children ?? []).map((child) => child.getBoundingClientRect().right - right);
+      });
+      if (card.length !== 4 || card.some((overhang) => overhang > 0.5)) throw new Error(`the counters overhang their card by ${JSON.stringify(card)}`);
     },
   },
 ];

@@ -185,3 +185,17 @@ export async function passConsentGate(page: Page, appUrl: string): Promise<void>
   await page.getByRole('button', { name: '同意并使用' }).click();
   await page.getByRole('tab', { name: '首页' }).waitFor();
 }
+
+/** The visible elements that reach past the right edge of the window, named by their text; none is an empty list. */
+export async function pastTheRightEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const edge = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      if (box.right > edge + 0.5) found.push(`${(element.textContent ?? '').slice(0, 30)} (${Math.round(box.right)})`);
+    }
+    return found;
+  });
+}

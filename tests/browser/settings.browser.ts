@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { back, chooseFile, passConsentGate, plantSignedInUser, seeText, type BrowserTest } from './harness';
@@ -82,6 +83,40 @@ export const settingsTests: BrowserTest[] = [
       const expected = [['type', 'report'], ['content', '这张公开图片含有违规内容'], ['contact', ''], ['screenshots[0]', 'avatar.jpg']];
       if (JSON.stringify(parts) !== JSON.stringify(expected)) throw new Error(`unexpected feedback form: ${JSON.stringify(parts)}`);
       if (!request?.parts?.[3].bytes.length) throw new Error('the screenshot arrived empty');
+    },
+  },
+  {
+    name: 'settings: a 500-character report with line breaks arrives byte for byte and is taken, its screenshot unchanged',
+    async run({ page, appUrl, server }) {
+      await plantSignedInUser(page, appUrl, { phone: '13800005680' }, { splashMs: 300, autoViews: false });
+      await passConsentGate(page, appUrl);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: '打开设置' }).click();
+      await page.getByRole('button', { name: '意见反馈与举报' }).click();
+      await seeText(page, '处理承诺');
+
+      // Ten lines with inner double spaces: 10 × 49 characters and 9 line breaks, then one more.
+      const lines = Array.from({ length: 10 }, (_, i) => `第${i}行  `.padEnd(49, '字'));
+      const content = `${lines.join('\n')}。`;
+      if (Array.from(content).length !== 500) throw new Error('the scripted feedback is not 500 characters');
+      await page.getByRole('textbox', { name: '反馈内容' }).fill(content);
+      await page.getByRole('radio', { name: '举报' }).click();
+      await chooseFile(page, page.getByRole('button', { name: '上传截图' }), AVATAR);
+      await page.getByRole('img', { name: '截图1' }).waitFor();
+      await page.getByRole('button', { name: '提交', exact: true }).click();
+      await page.waitForFunction(async (url) => ((await (await fetch(`${url}__dev/requests?endpoint=feedback`)).json()) as unknown[]).length > 0, appUrl);
+
+      const [request] = server.requestsTo('feedback');
+      const part = request?.parts?.find((entry) => entry.name === 'content');
+      if (!part || !part.bytes.equals(Buffer.from(content, 'utf8'))) {
+        throw new Error(`the content arrived as ${JSON.stringify(part?.bytes.toString('utf8').slice(0, 80))}…`);
+      }
+      // The screenshot goes as the picked file's own bytes.
+      const shot = request?.parts?.find((entry) => entry.name === 'screenshots[0]');
+      if (!shot?.bytes.equals(readFileSync(AVATAR)) || shot.contentType !== 'image/jpeg' || shot.fileName !== 'avatar.jpg') {
+        throw new Error('the screenshot did not arrive as avatar.jpg with its own bytes');
+      }
+      await seeText(page, '提交成功，感谢您的反馈');
     },
   },
 ];

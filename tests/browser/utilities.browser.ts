@@ -32,6 +32,9 @@ async function pickPicture(page: Page): Promise<void> {
   await page.getByLabel('已选图片').filter({ visible: true }).waitFor();
 }
 
+// A PNG of 2 × 2: far smaller than any box, so it must stay 2 × 2 on screen.
+const TINY_PICTURE = resolve(__dirname, '../fixtures/tiny_2x2.png');
+
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint }).filter({ visible: true });
 
 export const utilitiesTests: BrowserTest[] = [
@@ -88,6 +91,55 @@ export const utilitiesTests: BrowserTest[] = [
       if (!user || user.xing_jing_balance !== 0) throw new Error('the free jobs changed the balance');
       const tools = jobRecordsOf(server.state, user).map((record) => record.tool_type);
       if (JSON.stringify(tools) !== JSON.stringify(['智能抠图', '压缩图片', '修剪图片'])) throw new Error(`unexpected records: ${JSON.stringify(tools)}`);
+    },
+  },
+  {
+    name: 'utilities: a picture smaller than the upload box is drawn at its own size, not enlarged',
+    async run({ page, appUrl, screenshot }) {
+      await plantSignedInUser(page, appUrl, { phone: '13800007902' }, { splashMs: 300, autoViews: false });
+      await passConsentGate(page, appUrl);
+      await openTool(page, '智能抠图', '开始抠图');
+      await chooseFile(page, page.getByText('点击上传图片').filter({ visible: true }), TINY_PICTURE);
+      const picture = page.getByLabel('已选图片').filter({ visible: true });
+      await picture.waitFor();
+      // The load reports the size a moment after the picture shows: wait for the layout to settle on it.
+      await page.waitForFunction(() => {
+        const node = Array.from(document.querySelectorAll('[aria-label="已选图片"]')).find((element) => element.getBoundingClientRect().width > 0);
+        const box = node?.getBoundingClientRect();
+        return box !== undefined && box.width <= 2 && box.height <= 2;
+      }, undefined, { timeout: 5_000 }).catch(() => undefined);
+      const box = await picture.boundingBox();
+      await screenshot('utilities-tiny-picture');
+      if (!box || Math.round(box.width) !== 2 || Math.round(box.height) !== 2) throw new Error(`the 2 × 2 picture is drawn ${box?.width} × ${box?.height}`);
+    },
+  },
+  {
+    name: 'utilities: an upload whose answer never comes ends in the receive time-out, not the connect one',
+    async run({ page, appUrl, server }) {
+      await page.clock.install();
+      // The browser reports the upload's end in real time, apart from the page's faked clock:
+      // the test waits for that report before it moves the clock on.
+      await page.addInitScript(() => {
+        const send = XMLHttpRequest.prototype.send;
+        XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+          if (body instanceof Blob || body instanceof FormData) this.upload.addEventListener('load', () => ((window as unknown as { __uploadsOut: number }).__uploadsOut += 1));
+          send.call(this, body);
+        };
+        (window as unknown as { __uploadsOut: number }).__uploadsOut = 0;
+      });
+      await plantSignedInUser(page, appUrl, { phone: '13800007903' }, { splashMs: 300, autoViews: false });
+      server.script('cutout_generate', { never: true });
+      await passConsentGate(page, appUrl);
+      await openTool(page, '智能抠图', '开始抠图');
+      await pickPicture(page);
+      await page.getByRole('button', { name: '开始抠图' }).filter({ visible: true }).click();
+      await page.waitForFunction(async (url) => ((await (await fetch(`${url}__dev/requests?endpoint=cutout_generate`)).json()) as unknown[]).length > 0, appUrl);
+      await page.waitForFunction(() => (window as unknown as { __uploadsOut: number }).__uploadsOut > 0, undefined, { polling: 50 });
+      // The whole body is out: the connect limit no longer applies, the 60 s receive limit runs.
+      await page.clock.fastForward(59_000);
+      if ((await page.getByText(/超时/).filter({ visible: true }).count()) !== 0) throw new Error('the call gave up before its receive limit');
+      await page.clock.fastForward(2_000);
+      await seeText(page, '响应超时');
     },
   },
 ];

@@ -31,7 +31,7 @@ export function HomeAiPortraitPage() {
       <UploadCard
         picture={state.picture}
         onPick={() => void state.pick()}
-        emptyIcon="person-circle-outline"
+        emptyIcon={{ material: 'person-search' }}
         emptyText="点击上传照片"
         hint="支持 JPG、PNG 格式"
         height={220}

@@ -1,6 +1,7 @@
 // The six single-screen paid tools on the shared frame, as one table: their parts in
 // order, their check order (balance before inputs), their answers and their resets.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../devserver/types';
 import type { RouteName } from '../../main/navigation';
@@ -377,3 +378,12 @@ describe.each(tools.filter((tool) => tool.lookup !== 'image_3d_stellar').map((to
     });
   },
 );
+
+describe('AI写真 without a photo', () => {
+  it('shows the person-search glyph of the Material set in its photo card', async () => {
+    const glyph = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['person-search']));
+    await openPriced(tools[0], 2, null);
+    const card = screen.getByRole('button', { name: '点击上传照片' });
+    expect(within(card).getByText(glyph)).toBeTruthy();
+  });
+});

@@ -4,7 +4,7 @@ import { PromptCard } from '../../ui/dialogs/prompt_card';
 export function DeleteAccountDialog({ onChoose }: { onChoose: (confirmed: boolean) => void }) {
   return (
     <PromptCard
-      icon="trash"
+      icon={{ material: 'delete-forever' }}
       accent="#FC5C65"
       badgeTint="rgba(252,92,101,0.1)"
       title="注销账号"

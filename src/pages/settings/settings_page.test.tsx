@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -171,6 +172,8 @@ describe('signed in', () => {
     const sentence = screen.getByText('注销后所有数据将被删除，星晶等虚拟资产清零且不可恢复。\n确定注销吗？');
     // Its two lines are spaced at 1.5 (the sign-in prompt's single sentence at 1.4).
     expect(StyleSheet.flatten(sentence.props.style)).toMatchObject({ fontSize: 14, lineHeight: 21 });
+    // Its badge holds the delete-forever glyph of the Material set, not a plain trash can.
+    expect(screen.getByText(String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['delete-forever'])))).toBeTruthy();
     fireEvent.press(screen.getByText('确定注销'));
     await settle(4);
     const [request] = backend.server.requestsTo('account_delete');

@@ -16,9 +16,15 @@ export interface FormFilePart {
 }
 
 /**
- * Builds the platform's own FormData (it escapes names and picks the boundary):
- * text fields first, in the given order, then the files.
+ * A request body in multipart/form-data: the platform's own FormData, or (the browser) a
+ * Blob of the whole encoded body, whose type carries the boundary.
+ */
+export type FormBody = FormData | Blob;
+
+/**
+ * Builds the multipart body (escaping names, picking the boundary): text fields first,
+ * in the given order and byte for byte, then the files.
  */
 export interface FormDataBuilder {
-  build(fields: readonly (readonly [string, string])[], files: readonly FormFilePart[]): Promise<FormData>;
+  build(fields: readonly (readonly [string, string])[], files: readonly FormFilePart[]): Promise<FormBody>;
 }

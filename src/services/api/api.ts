@@ -3,7 +3,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import { backendBaseUrl } from '../../config';
 import { formDataBuilder } from '../../platform/form_data';
-import type { FormFilePart, PickedFile } from '../../platform/form_data/types';
+import type { FormBody, FormFilePart, PickedFile } from '../../platform/form_data/types';
 import { userProvider } from '../../providers/user_provider';
 import { debugLog, errorMessage } from '../log';
 import {
@@ -98,7 +98,7 @@ function partFileName(fixed: FilePartRule['fileName'] | undefined, file: PickedF
   return ownName || baseName(file.uri.split(/[?#]/)[0]) || 'file';
 }
 
-async function buildBody(name: EndpointName, rule: EndpointRule, options: CallOptions): Promise<string | FormData | null> {
+async function buildBody(name: EndpointName, rule: EndpointRule, options: CallOptions): Promise<string | FormBody | null> {
   if (options.form) {
     if (rule.body !== 'multipart' && rule.body !== 'jsonOrMultipart') throw new UnexpectedAnswer(`${name} takes no form`);
     const fields = options.form.fields.map((field) => [field.name, fieldText(field)] as const);

@@ -43,7 +43,7 @@ export class TransportError extends Error {
 export interface TransportRequest {
   url: string;
   headers: Record<string, string>;
-  body: string | FormData | null;
+  body: string | FormData | Blob | null;
   connectMs: number;
   receiveMs: number | null;
 }

@@ -68,7 +68,10 @@ export async function fetchLatestPage(page: number, map: (item: WorkItem) => Wor
   else if (isJsonMap(data)) raw = Array.isArray(data.list) ? data.list : [];
   // An answer without "data" cannot be read: the page is asked for again next time.
   else return { kind: 'error', message: null };
-  return { kind: 'page', items: objectsOf(raw).map(map), hasMore: raw.length === WORKS_PAGE_SIZE && page < LATEST_LAST_PAGE };
+  // The section lays out every work it holds (it does not scroll by itself): a page longer
+  // than asked for adds only the page size, so it never holds more than its ten pages.
+  const items = objectsOf(raw).slice(0, WORKS_PAGE_SIZE).map(map);
+  return { kind: 'page', items, hasMore: raw.length === WORKS_PAGE_SIZE && page < LATEST_LAST_PAGE };
 }
 
 export type DetailOutcome = { kind: 'ok'; data: JsonMap } | { kind: 'refused' } | { kind: 'failed' };

@@ -1,13 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MessageText } from '../message_text';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+/** A glyph the Ionicons set lacks, taken from the Material set the app also ships. */
+export interface MaterialGlyph {
+  material: ComponentProps<typeof MaterialIcons>['name'];
+}
 
 export interface PromptCardProps {
-  icon: IconName;
+  icon: IconName | MaterialGlyph;
   /** The badge icon, the confirm button and (when set) the cancel button's outline and text. */
   accent: string;
   /** The badge's tint behind the icon. */
@@ -40,7 +45,11 @@ export function PromptCard({
     <View style={styles.frame}>
       <View style={styles.card}>
         <View style={[styles.badge, { backgroundColor: badgeTint }]}>
-          <Ionicons name={icon} size={32} color={accent} />
+          {typeof icon === 'string' ? (
+            <Ionicons name={icon} size={32} color={accent} />
+          ) : (
+            <MaterialIcons name={icon.material} size={32} color={accent} />
+          )}
         </View>
         <Text style={styles.title}>{title}</Text>
         <MessageText

@@ -1,5 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { imageDecoder } from '../../platform/image_decoder';
 
 export interface UploadBoxProps {
   /** Names the box's action for screen readers ("上传图片", "选择视频", …). */
@@ -41,28 +43,31 @@ export function UploadBox({ accessibilityLabel, onPick, empty, picked, dark = fa
 
 type Size = { width: number; height: number };
 
-/** The picture's own size from its load event: native platforms report the source, browsers the image element. */
-function naturalSize(event: ImageLoadEvent): Size | null {
-  const native = event.nativeEvent as { source?: Partial<Size>; target?: { naturalWidth?: number; naturalHeight?: number } };
-  const width = native.source?.width ?? native.target?.naturalWidth ?? 0;
-  const height = native.source?.height ?? native.target?.naturalHeight ?? 0;
-  return width > 0 && height > 0 ? { width, height } : null;
-}
-
 /**
  * A picked picture, whole and centred, scaled down to fit the box but never enlarged.
- * Until its own size is known it is laid out to fit.
+ * Until its own size is known it is laid out to fit. The size comes from the decoder, not
+ * from the image's load event: a browser's event no longer names its image by the time
+ * the handler runs.
  */
 export function PickedPicture({ uri }: { uri: string }) {
   const [box, setBox] = useState<Size | null>(null);
   const [natural, setNatural] = useState<{ uri: string; size: Size } | null>(null);
+  useEffect(() => {
+    let current = true;
+    imageDecoder.readSize({ uri }).then(
+      (size) => {
+        if (current) setNatural({ uri, size });
+      },
+      // An undecodable picture keeps the fitted layout; the image itself shows what it can.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setBox({ width, height });
-  };
-  const onLoad = (event: ImageLoadEvent) => {
-    const size = naturalSize(event);
-    if (size) setNatural({ uri, size });
   };
   let style: Size | { width: '100%'; height: '100%' } = { width: '100%', height: '100%' };
   if (box && natural && natural.uri === uri) {
@@ -71,7 +76,7 @@ export function PickedPicture({ uri }: { uri: string }) {
   }
   return (
     <View style={styles.pictureArea} onLayout={onLayout}>
-      <Image accessibilityLabel="已选图片" source={{ uri }} style={style} resizeMode="contain" onLoad={onLoad} />
+      <Image accessibilityLabel="已选图片" source={{ uri }} style={style} resizeMode="contain" />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +7,10 @@ import type { PickedFile } from '../../platform/form_data/types';
 import { toolCardStyle } from './input_card';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+/** A glyph the Ionicons set lacks, taken from the Material set the app also ships. */
+interface MaterialGlyph {
+  material: ComponentProps<typeof MaterialIcons>['name'];
+}
 
 export interface UploadCardProps {
   /** The heading above the picture area; without one the card is the picture area alone. */
@@ -18,7 +23,7 @@ export interface UploadCardProps {
   /** A smaller line under the empty text. */
   hint?: string;
   /** The large icon of the empty area. */
-  emptyIcon?: IconName;
+  emptyIcon?: IconName | MaterialGlyph;
   height?: number;
   /** `contain` shows the whole picture, scaled down and centred; `cover` fills the area. */
   fit?: 'cover' | 'contain';
@@ -59,7 +64,11 @@ export function UploadCard({
         </View>
       ) : (
         <View style={[styles.area, bare ? styles.bareEmpty : styles.empty, { height }]}>
-          <Ionicons name={emptyIcon} size={bare ? 48 : 40} color="#A29BFE" />
+          {typeof emptyIcon === 'string' ? (
+            <Ionicons name={emptyIcon} size={bare ? 48 : 40} color="#A29BFE" />
+          ) : (
+            <MaterialIcons name={emptyIcon.material} size={bare ? 48 : 40} color="#A29BFE" />
+          )}
           <Text style={styles.emptyText}>{emptyText}</Text>
           {hint ? <Text style={styles.hint}>{hint}</Text> : null}
         </View>
