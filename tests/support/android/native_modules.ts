@@ -59,7 +59,8 @@ function liveModule(kind: 'expo' | 'rn', name: string): Members | null {
   } else {
     object = {};
   }
-  Object.assign(object, defined);
+  // Descriptors, so a constant the script defines as a getter is read when asked for.
+  Object.defineProperties(object, Object.getOwnPropertyDescriptors(defined));
   registry.live.set(key, { object, scripted: new Set(), defined, definition });
   return object;
 }
@@ -134,12 +135,14 @@ export function emitDeviceEvent(name: string, data?: unknown): void {
 /** Puts every live module back as its script defines it (after each test). */
 export function resetNativeModules(): void {
   registry.absent.clear();
-  for (const { object, scripted, defined, definition } of registry.live.values()) {
+  for (const { object, scripted, defined } of registry.live.values()) {
     for (const key of scripted) {
-      if (key in defined) object[key] = defined[key];
+      const descriptor = Object.getOwnPropertyDescriptor(defined, key);
+      if (descriptor) Object.defineProperty(object, key, descriptor);
       else delete object[key];
     }
     scripted.clear();
-    definition.reset?.();
   }
+  // Every script's own state, also of modules no library asked for in this test.
+  for (const definition of [...registry.expoDefinitions.values(), ...registry.reactNativeDefinitions.values()]) definition.reset?.();
 }

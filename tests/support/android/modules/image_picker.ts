@@ -1,6 +1,7 @@
 // expo-image-picker's ImagePickerModule.kt, MediaHandler.kt and ImagePickerUtils.kt, for
 // the gallery (launchImageLibraryAsync):
 //   - a picker already open, or the user backing out: { canceled: true, assets: null };
+//   - a result the photo picker could not give: FailedToPickMediaException;
 //   - a picked picture: copied into <cache>/ImagePicker/ (quality 1 keeps the bytes),
 //     { type: "image", uri: file://…, width, height, fileName, fileSize, mimeType, … };
 //   - a picked video: copied into <cache>/ImagePicker/<name>.mp4, then read with
@@ -12,7 +13,8 @@ import { defineExpoModule } from '../native_modules';
 import { codedError } from './coded_error';
 import { androidDevice } from './device';
 
-type Choice = { uri: string } | 'cancel';
+/** 'broken': the photo picker hands back a result the module cannot parse. */
+type Choice = { uri: string } | 'cancel' | 'broken';
 
 const state = { choices: [] as Choice[], launches: [] as Record<string, unknown>[] };
 
@@ -81,6 +83,7 @@ defineExpoModule(
       state.launches.push(options);
       const choice = state.choices.shift() ?? 'cancel';
       if (choice === 'cancel') return { canceled: true, assets: null };
+      if (choice === 'broken') throw codedError('ERR_FAILED_TO_PICK_MEDIA', 'Failed to parse PhotoPicker result');
       const document = androidDevice.document(choice.uri);
       const isVideo = document?.mimeType?.startsWith('video/') ?? false;
       return { canceled: false, assets: [isVideo ? videoAsset(choice.uri) : imageAsset(choice.uri)] };

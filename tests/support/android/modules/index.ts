@@ -1,6 +1,13 @@
 // Every scripted native module; each file says which Android code it follows.
+import './async_storage';
+import './audio';
 import './clipboard';
 import './document_picker';
+import './file_system';
+import './image_loader';
 import './image_picker';
+import './intents';
 import './networking';
+import './secure_store';
+import './system';
 import './video';
