@@ -1,0 +1,3 @@
+// Every scripted native module; each file says which Android code it follows.
+import './clipboard';
+import './networking';
