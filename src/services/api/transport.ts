@@ -40,6 +40,21 @@ export class TransportError extends Error {
   }
 }
 
+/**
+ * A file of the form body could not be read, so nothing was sent: on Android React
+ * Native's network module opens each file part before it connects, and reports a file it
+ * cannot open (gone since it was picked, or a uri nobody serves) as the request's error,
+ * with the error text as the answer text. Not a network failure.
+ */
+export class UnreadableFileError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableFileError';
+  }
+}
+
+const UNREADABLE_FILE = /^Could not retrieve file for uri /;
+
 export interface TransportRequest {
   url: string;
   headers: Record<string, string>;
@@ -150,7 +165,11 @@ export function postRequest(request: TransportRequest): Promise<TransportRespons
       }
       finish(() => resolve({ status, text: typeof xhr.responseText === 'string' ? xhr.responseText : '' }));
     };
-    xhr.onerror = () => fail('transport', 'network error');
+    xhr.onerror = () => {
+      const reason = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+      if (UNREADABLE_FILE.test(reason)) finish(() => reject(new UnreadableFileError(reason)));
+      else fail('transport', 'network error');
+    };
     xhr.ontimeout = () => fail('transport', 'timed out');
     xhr.onabort = () => fail('transport', 'aborted');
 

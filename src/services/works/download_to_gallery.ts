@@ -5,11 +5,9 @@
 import { downloadFiles } from '../../platform/download_files';
 import { DownloadTransportError, FileSystemError } from '../../platform/download_files/types';
 import { gallerySaver } from '../../platform/gallery_saver';
+import { galleryKindOf } from '../../platform/media_types';
 import { debugLog, errorMessage } from '../log';
 
-const VIDEO_EXTENSIONS: ReadonlySet<string> = new Set(['mp4', 'mov', 'avi', 'mkv']);
-/** What the gallery takes as a picture; the default "jpg" is one. */
-const PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif']);
 const SAVED_FILE_PREFIX = '星桥妙图_';
 
 const DEFAULT_EXTENSION = 'jpg';
@@ -85,8 +83,9 @@ async function removeQuietly(path: string): Promise<void> {
 }
 
 async function hand(path: string, fileName: string, extension: string): Promise<void> {
-  if (VIDEO_EXTENSIONS.has(extension)) await gallerySaver.saveVideo(path);
-  else if (PICTURE_EXTENSIONS.has(extension)) await gallerySaver.savePicture(path);
+  const kind = galleryKindOf(extension);
+  if (kind === 'video') await gallerySaver.saveVideo(path);
+  else if (kind === 'picture') await gallerySaver.savePicture(path);
   else await gallerySaver.saveToDownloads(path, fileName, MIME_TYPES[extension] ?? 'application/octet-stream');
 }
 

@@ -6,7 +6,7 @@
 // A script file under ./modules defines a module's Android behaviour (read from its Kotlin
 // or Java) with `defineExpoModule` / `defineReactNativeModule`; a test changes members of
 // it for one case with `scriptExpoModule` / `scriptReactNativeModule`. After every test the
-// members are put back as defined and each script's own state is reset.
+// scripted members are put back as defined and each script's own state is reset.
 //
 // The objects are stable: a library keeps the object it got when it was loaded, so a
 // member changed later is what its next call runs. Members that a library takes at load
@@ -22,7 +22,7 @@ interface Definition {
 interface Registry {
   expoDefinitions: Map<string, Definition>;
   reactNativeDefinitions: Map<string, Definition>;
-  live: Map<string, { object: Members; own: Set<string>; defined: Members; definition: Definition }>;
+  live: Map<string, { object: Members; scripted: Set<string>; defined: Members; definition: Definition }>;
   absent: Set<string>;
 }
 
@@ -59,10 +59,9 @@ function liveModule(kind: 'expo' | 'rn', name: string): Members | null {
   } else {
     object = {};
   }
-  // The NativeModule's own fields (its listeners) stay through every reset.
-  const own = new Set(Object.keys(object));
-  Object.assign(object, defined);
-  registry.live.set(key, { object, own, defined, definition });
+  // Descriptors, so a constant the script defines as a getter is read when asked for.
+  Object.defineProperties(object, Object.getOwnPropertyDescriptors(defined));
+  registry.live.set(key, { object, scripted: new Set(), defined, definition });
   return object;
 }
 
@@ -97,11 +96,18 @@ export function reactNativeModule<T = Members>(name: string): T {
 
 /** Changes members of an Expo module for the running test. */
 export function scriptExpoModule(name: string, members: Members): void {
-  Object.assign(expoModule(name), members);
+  script('expo', name, members);
 }
 
 export function scriptReactNativeModule(name: string, members: Members): void {
-  Object.assign(reactNativeModule(name), members);
+  script('rn', name, members);
+}
+
+function script(kind: 'expo' | 'rn', name: string, members: Members): void {
+  const object = kind === 'expo' ? expoModule(name) : reactNativeModule(name);
+  const live = registry.live.get(keyOf(kind, name));
+  for (const key of Object.keys(members)) live?.scripted.add(key);
+  Object.assign(object, members);
 }
 
 /**
@@ -129,11 +135,14 @@ export function emitDeviceEvent(name: string, data?: unknown): void {
 /** Puts every live module back as its script defines it (after each test). */
 export function resetNativeModules(): void {
   registry.absent.clear();
-  for (const { object, own, defined, definition } of registry.live.values()) {
-    for (const key of Object.keys(object)) {
-      if (!own.has(key) && !(key in defined)) delete object[key];
+  for (const { object, scripted, defined } of registry.live.values()) {
+    for (const key of scripted) {
+      const descriptor = Object.getOwnPropertyDescriptor(defined, key);
+      if (descriptor) Object.defineProperty(object, key, descriptor);
+      else delete object[key];
     }
-    Object.assign(object, defined);
-    definition.reset?.();
+    scripted.clear();
   }
+  // Every script's own state, also of modules no library asked for in this test.
+  for (const definition of [...registry.expoDefinitions.values(), ...registry.reactNativeDefinitions.values()]) definition.reset?.();
 }

@@ -2,7 +2,8 @@
 // plus putting the scripted native modules back after each test.
 import '../setup_after_env';
 
+import { androidDevice } from './modules/device';
 import { resetNativeModules } from './native_modules';
 
 const hooks = globalThis as { __afterEveryTest?: Array<() => void> };
-hooks.__afterEveryTest = [...(hooks.__afterEveryTest ?? []), resetNativeModules];
+hooks.__afterEveryTest = [...(hooks.__afterEveryTest ?? []), resetNativeModules, () => androidDevice.reset()];

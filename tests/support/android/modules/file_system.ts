@@ -220,9 +220,40 @@ class FileSystemFile extends SharedObject {
     return isFile(pathOf(this.uri));
   }
 
-  get size(): number {
+  /** File.length(), or null when there is no file. */
+  get size(): number | null {
     const file = pathOf(this.uri);
-    return isFile(file) ? fs.statSync(file as string).size : 0;
+    return isFile(file) ? fs.statSync(file as string).size : null;
+  }
+
+  private content(): Buffer {
+    const file = pathOf(this.uri);
+    if (!isFile(file)) throw codedError('ERR_UNABLE_TO_READ', `Unable to read file: ${this.uri}`);
+    const size = fs.statSync(file as string).size;
+    allocate(size);
+    return fs.readFileSync(file as string);
+  }
+
+  bytesSync(): Uint8Array {
+    return new Uint8Array(this.content());
+  }
+
+  textSync(): string {
+    return this.content().toString('utf8');
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    return this.bytesSync();
+  }
+
+  async text(): Promise<string> {
+    return this.textSync();
+  }
+
+  write(content: string | Uint8Array) {
+    const file = pathOf(this.uri);
+    if (file === null) throw codedError('ERR_UNABLE_TO_WRITE', `Unable to write file: ${this.uri}`);
+    fs.writeFileSync(file, typeof content === 'string' ? content : Buffer.from(content));
   }
 
   create(options: { intermediates?: boolean; overwrite?: boolean } = {}) {
@@ -278,6 +309,23 @@ class FileSystemDirectory extends SharedObject {
   /** A folder the app may no longer reach reads as not there (DocumentFile's query fails quietly). */
   get exists(): boolean {
     return isDirectory(pathOf(this.given));
+  }
+
+  create(options: { intermediates?: boolean } = {}) {
+    if (this.given.startsWith('content:')) {
+      throw codedError('ERR_UNABLE_TO_CREATE', 'Unable to create file or directory: Directory.create function does not work with SAF content:// uris, use `Directory.createDirectory` instead');
+    }
+    fs.mkdirSync(pathOf(this.given) as string, { recursive: options.intermediates ?? false });
+  }
+
+  delete() {
+    const folder = pathOf(this.given);
+    if (folder === null || !fs.existsSync(folder)) throw codedError('ERR_UNABLE_TO_DELETE', `Unable to delete file or directory: uri '${this.given}' does not exist`);
+    fs.rmSync(folder, { recursive: true });
+  }
+
+  list() {
+    return fs.readdirSync(pathOf(this.given) as string);
   }
 
   createFile(name: string, mimeType: string | null): FileSystemFile {

@@ -1,5 +1,14 @@
 // Every scripted native module; each file says which Android code it follows.
+import './async_storage';
+import './audio';
 import './clipboard';
-import './networking';
+import './document_picker';
 import './fetch';
 import './file_system';
+import './image_loader';
+import './image_picker';
+import './intents';
+import './networking';
+import './secure_store';
+import './system';
+import './video';
