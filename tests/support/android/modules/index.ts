@@ -8,6 +8,7 @@ import './file_system';
 import './image_loader';
 import './image_picker';
 import './intents';
+import './media_library';
 import './networking';
 import './secure_store';
 import './system';
