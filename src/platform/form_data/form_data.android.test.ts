@@ -5,8 +5,12 @@ import path from 'node:path';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { androidNetworking } from '../../../tests/support/android/modules/networking';
+import * as fs from 'node:fs';
+
+import { postRequest } from '../../services/api/transport';
 import { api } from '../../services/api/api';
 import { doubleField, intField, textField } from '../../services/api/multipart';
+import { formDataBuilder } from './index';
 
 const backend = useDevBackend();
 const fixtureUri = (name: string) => `file://${path.resolve(__dirname, '../../../tests/fixtures', name)}`;
@@ -55,5 +59,30 @@ describe('file names of uploads on Android', () => {
       ['screenshots[0]', '截图 一.jpg', 'image/jpeg'],
       ['screenshots[1]', 'Screenshot_2026-12-28-星桥.jpg', 'image/jpeg'],
     ]);
+  });
+});
+
+describe('the form the seam builds on Android', () => {
+  it('text fields in order, then each file with its bytes and the media type given', async () => {
+    const form = await formDataBuilder.build(
+      [
+        ['prompt', '总结 "合同"'],
+        ['duration', '0'],
+      ],
+      [
+        { field: 'audio_file', fileName: 'a.m4a', mimeType: 'audio/mp4', file: { uri: fixtureUri('a.m4a') } },
+        { field: 'document_file', fileName: 'notes', mimeType: 'application/octet-stream', file: { uri: fixtureUri('notes.txt') } },
+      ],
+    );
+    await postRequest({ url: `${backend.server.url}api/lumio/document_understanding/`, headers: {}, body: form, connectMs: 5_000, receiveMs: 5_000 });
+    const [request] = backend.server.requestsTo('document_understanding');
+    expect(request.parts?.map((part) => [part.name, part.text ?? part.fileName, part.contentType])).toEqual([
+      ['prompt', '总结 "合同"', undefined],
+      ['duration', '0', undefined],
+      ['audio_file', 'a.m4a', 'audio/mp4'],
+      ['document_file', 'notes', 'application/octet-stream'],
+    ]);
+    expect(request.parts?.[2].bytes.equals(fs.readFileSync(path.resolve(__dirname, '../../../tests/fixtures/a.m4a')))).toBe(true);
+    expect(request.parts?.[3].bytes.equals(fs.readFileSync(path.resolve(__dirname, '../../../tests/fixtures/notes.txt')))).toBe(true);
   });
 });
