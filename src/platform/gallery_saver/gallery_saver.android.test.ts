@@ -68,6 +68,15 @@ describe('an archive saved to Downloads on Android', () => {
     expect(inDownloads()).toEqual(['星桥妙图_1.zip']);
   });
 
+  it.each([
+    ['an archive', '星桥妙图_1.zip', 'application/zip'],
+    ['a document', '星桥妙图_2.pdf', 'application/pdf'],
+    ['a file of a type the phone does not know', '星桥妙图_3.glb', 'application/octet-stream'],
+  ])('%s keeps its name and extension', async (_case, name, mimeType) => {
+    await gallerySaver.saveToDownloads(downloaded(name, bytes(10)), name, mimeType);
+    expect(inDownloads()).toEqual([name]);
+  });
+
   it('a copy that fails leaves no broken file in Downloads', async () => {
     const gone = path.join(androidFileSystem.appFolder('cache'), 'downloads', '星桥妙图_9.zip');
     await expect(gallerySaver.saveToDownloads(gone, '星桥妙图_9.zip', 'application/zip')).rejects.toThrow();

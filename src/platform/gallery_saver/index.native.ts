@@ -74,10 +74,12 @@ export const gallerySaver = {
   saveVideo: saveMedia,
   async saveToDownloads(path: string, fileName: string, mimeType: string) {
     const folder = await grantedDownloadsFolder();
-    // The folder's provider adds the extension that belongs to the media type.
+    // The whole name: the provider keeps an extension that fits the media type or that it
+    // cannot tell, and adds the type's own only where the name's says otherwise, so a file
+    // of a type it does not know ("application/octet-stream") keeps its extension too.
     let target: File;
     try {
-      target = folder.createFile(fileName.replace(/\.[^.]*$/, ''), mimeType);
+      target = folder.createFile(fileName, mimeType);
     } catch (error) {
       // The folder may be gone in a way its check did not show: ask again next time.
       await preferences.remove(DOWNLOADS_FOLDER_KEY);

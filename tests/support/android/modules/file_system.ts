@@ -36,7 +36,6 @@ const EXTENSION_OF: Record<string, string> = {
   'application/zip': 'zip',
   'application/pdf': 'pdf',
   'application/x-7z-compressed': '7z',
-  'application/vnd.rar': 'rar',
   'text/plain': 'txt',
   'image/jpeg': 'jpg',
   'video/mp4': 'mp4',
