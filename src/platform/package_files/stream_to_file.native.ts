@@ -4,10 +4,11 @@
 // set from the app (the legacy, resumable and task downloads 60 s to connect and 60 s
 // between two reads, File.downloadFileAsync OkHttp's 10 s defaults), so a large file on a
 // slow network, or a server that pauses for a minute, would fail. expo/fetch runs on
-// React Native's shared OkHttp client, which has no connect, read or write limit, so the
-// caller's own idle limit is the only one. A fetch shows nothing before the answer's
-// headers, so the connect phase cannot be told from the server's wait there: that same
-// idle limit covers both.
+// React Native's shared OkHttp client, which has no connect, read or write limit, so an
+// idle limit of the caller's own (the update's) is the only one, and a work's download,
+// which sets none, runs as long as it moves. A fetch shows nothing before the answer's
+// headers, so the connect phase cannot be told from the server's wait there: an idle
+// limit covers both.
 import { fetch } from 'expo/fetch';
 import { File, FileMode } from 'expo-file-system';
 
