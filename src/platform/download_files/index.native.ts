@@ -1,16 +1,37 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { streamDownload, type ByteSink } from '../package_files/stream_download';
+import { fileSink, streamingFetch } from '../package_files/stream_to_file.native';
 import { DownloadTransportError, FileSystemError, type DownloadFiles } from './types';
 
 const uriOf = (path: string) => `file://${path}`;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** File-system calls fail with the file system's own message, as a file-system error. */
 async function fileStep<T>(step: () => Promise<T>): Promise<T> {
   try {
     return await step();
   } catch (error) {
-    throw new FileSystemError(error instanceof Error ? error.message : String(error));
+    throw new FileSystemError(messageOf(error));
   }
+}
+
+function fileStepSync<T>(step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    throw new FileSystemError(messageOf(error));
+  }
+}
+
+/** The temporary file, whose every failure is the file system's. */
+function temporaryFile(path: string): ByteSink {
+  const sink = fileStepSync(() => fileSink(path));
+  return {
+    write: (bytes) => fileStepSync(() => sink.write(bytes)),
+    close: () => fileStepSync(() => sink.close()),
+  };
 }
 
 export const downloadFiles = {
@@ -34,12 +55,14 @@ export const downloadFiles = {
   move: (from: string, to: string) => fileStep(() => FileSystem.moveAsync({ from: uriOf(from), to: uriOf(to) })),
   remove: (path: string) => fileStep(() => FileSystem.deleteAsync(uriOf(path), { idempotent: true })),
   async download(url: string, path: string) {
+    // Streamed into the file as it arrives, on a client without time limits of its own
+    // (stream_to_file.native.ts), so a large video on a slow network takes as long as it moves.
+    // A failed answer's body is not written: the status alone fails the download.
     try {
-      // No headers: the file comes from a CDN, which must never see the session token.
-      const result = await FileSystem.downloadAsync(url, uriOf(path), { headers: {} });
-      return result.status;
+      return await streamDownload(streamingFetch, url, () => temporaryFile(path), () => undefined).done;
     } catch (error) {
-      throw new DownloadTransportError(error instanceof Error ? error.message : String(error));
+      if (error instanceof FileSystemError) throw error;
+      throw new DownloadTransportError(messageOf(error));
     }
   },
 } satisfies DownloadFiles;

@@ -1,30 +1,11 @@
-import { fetch } from 'expo/fetch';
-import { File, FileMode, Paths } from 'expo-file-system';
+import { Paths } from 'expo-file-system';
 
-import { streamDownload, type ByteSink } from './stream_download';
+import { streamDownload } from './stream_download';
+import { fileAt, fileSink, streamingFetch } from './stream_to_file.native';
 import type { DownloadProgress, PackageFiles } from './types';
 
-// The package is fetched with expo/fetch and written into the file as it streams in.
-// expo-file-system's own downloads cannot serve: each runs on an OkHttp client whose
-// limits are fixed inside the library and cannot be set from the app (the resumable
-// and task downloads 60 s to connect and 60 s between two reads, File.downloadFileAsync
-// OkHttp's 10 s defaults), so a server that pauses for a minute would fail a download
-// that the app gives 1800 s of silence. expo/fetch runs on React Native's shared OkHttp
-// client, which has no connect, read or write limit, so the update service's idle limit
-// is the only one. A fetch shows nothing before the answer's headers, so the connect
-// phase cannot be told from the server's wait there: that same idle limit covers both.
-
-const fileAt = (path: string) => new File(`file://${path}`);
-
-function fileSink(path: string): ByteSink {
-  const file = fileAt(path);
-  file.create({ overwrite: true });
-  const handle = file.open(FileMode.WriteOnly);
-  return {
-    write: (bytes) => handle.writeBytes(bytes),
-    close: () => handle.close(),
-  };
-}
+// The package is streamed into its file as it arrives (stream_to_file.native.ts: a client
+// without time limits of its own), so the update service's idle limit is the only one.
 
 export const packageFiles = {
   async storageDirectory() {
@@ -42,6 +23,6 @@ export const packageFiles = {
     if (file.exists) file.delete();
   },
   download(url: string, path: string, onProgress: DownloadProgress) {
-    return streamDownload((target, init) => fetch(target, init), url, () => fileSink(path), onProgress);
+    return streamDownload(streamingFetch, url, () => fileSink(path), onProgress);
   },
 } satisfies PackageFiles;
