@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatStellar } from '../../lib/number_format';
 import { BalanceBar } from '../../ui/tool_frame/balance_bar';
-import { formatStellar } from '../../ui/tool_frame/format';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import { IntroText } from '../../ui/tool_frame/intro_text';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { ButtonGap } from './analysis_pieces';
 import { useHomeAudioUnderstand, type SelectedAudio } from './use_home_audio_understand';
 
@@ -41,7 +42,7 @@ export function HomeAudioUnderstandPage() {
       ) : null}
       <ButtonGap />
       <GenerateButton label="开始分析" busyLabel="分析中" busy={state.busy} onPress={() => void state.submit()} cost={state.total > 0 ? state.total : null} />
-      <BalanceBar withBanner />
+      <BalanceBar banner={<ToolBannerAd />} />
       <IntroText
         paragraphs={[
           { heading: '功能简介', body: '利用AI音频分析技术，对音频内容进行语音识别、情感分析、场景分类等智能处理。' },

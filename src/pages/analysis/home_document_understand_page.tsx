@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatStellar } from '../../lib/number_format';
 import { BalanceBar } from '../../ui/tool_frame/balance_bar';
-import { formatStellar } from '../../ui/tool_frame/format';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import { IntroText } from '../../ui/tool_frame/intro_text';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { ButtonGap } from './analysis_pieces';
 import { useHomeDocumentUnderstand, type SelectedDocument } from './use_home_document_understand';
 
@@ -38,7 +39,7 @@ export function HomeDocumentUnderstandPage() {
       {state.showAll ? <InputCard value={state.prompt} onChangeText={state.setPrompt} placeholder="例如：总结这份合同的主要内容..." /> : null}
       <ButtonGap />
       <GenerateButton label="开始分析" busyLabel="分析中" busy={state.busy} onPress={() => void state.submit()} cost={state.price > 0 ? state.price : null} />
-      <BalanceBar withBanner />
+      <BalanceBar banner={<ToolBannerAd />} />
       <IntroText
         paragraphs={[
           { heading: '功能简介', body: '对文档内容进行智能解析、总结、提取关键信息，支持 PDF、Word、TXT 等多种格式。' },

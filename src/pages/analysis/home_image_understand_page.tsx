@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { formatStellar } from '../../lib/number_format';
 import { BalanceBar } from '../../ui/tool_frame/balance_bar';
-import { formatStellar } from '../../ui/tool_frame/format';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import { IntroText } from '../../ui/tool_frame/intro_text';
 import { PickedPicture, UploadBox } from '../../ui/tool_frame/upload_box';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { ButtonGap } from './analysis_pieces';
 import { useHomeImageUnderstand } from './use_home_image_understand';
 
@@ -26,7 +27,7 @@ export function HomeImageUnderstandPage() {
       ) : null}
       <ButtonGap />
       <GenerateButton label="开始分析" busyLabel="理解中" busy={state.busy} onPress={() => void state.submit()} cost={state.price > 0 ? state.price : null} />
-      <BalanceBar withBanner />
+      <BalanceBar banner={<ToolBannerAd />} />
       <IntroText
         paragraphs={[
           {

@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatStellar } from '../../lib/number_format';
 import { formatMinutesSeconds } from '../../result/result_format';
 import { BalanceBar } from '../../ui/tool_frame/balance_bar';
-import { formatStellar } from '../../ui/tool_frame/format';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { IntroText } from '../../ui/tool_frame/intro_text';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { ButtonGap } from './analysis_pieces';
 import { useHomeVideoUnderstand, type SelectedVideo } from './use_home_video_understand';
 
@@ -39,7 +40,7 @@ export function HomeVideoUnderstandPage() {
       />
       <ButtonGap />
       <GenerateButton label="开始分析" busyLabel="理解中" busy={state.busy} onPress={() => void state.submit()} cost={total > 0 ? total : null} />
-      <BalanceBar withBanner />
+      <BalanceBar banner={<ToolBannerAd />} />
       <IntroText
         paragraphs={[
           {

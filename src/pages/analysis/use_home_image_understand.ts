@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { pushRoute } from '../../main/navigation';
 import type { PickedFile } from '../../platform/form_data/types';
+import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
