@@ -12,18 +12,23 @@
 //   renders per card (a separate walk at full speed, 1,000 works): how often each card's
 //   component drew over the walk, read from React's commits through the devtools hook
 //   (production builds call it too; the counting runs in that walk only)
+// By default the slowed walk is left out at 5,000 works (about six minutes a list); naming
+// sizes or rates runs every pair of them.
 // Subsets: BENCH_LISTS=feed,records,viewer,renders  BENCH_SIZES=10,1000,5000
 //   BENCH_CPU=1,4  BENCH_VIEWER_PAGES=200  BENCH_RENDER_SIZE=1000  BENCH_NO_EXPORT=1
-//   (reuse the last export)  BENCH_TRACE=1 (progress)
+//   (reuse the last export)  BENCH_DIST=<folder> (walk that export)  BENCH_TRACE=1 (progress)
+//   BENCH_PROFILE=1 (a CPU profile of each list walk: the main thread's JS time by source
+//   file and package, read through the export's source maps)
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { reseedGallery } from '../devserver/endpoints/gallery';
 import { seedRecords } from '../devserver/jobs';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { exportWithSourceMaps, groupOf, segments } from './source_maps';
 
 const numbers = (value: string | undefined, fallback: number[]) =>
   value ? value.split(',').map((part) => Number(part.trim())).filter((n) => Number.isFinite(n) && n > 0) : fallback;
@@ -35,12 +40,20 @@ const LISTS = names(process.env.BENCH_LISTS, ['feed', 'records', 'viewer', 'rend
 const VIEWER_PAGES = numbers(process.env.BENCH_VIEWER_PAGES, [200])[0];
 const RENDER_SIZE = numbers(process.env.BENCH_RENDER_SIZE, [1000])[0];
 const TRACE = Boolean(process.env.BENCH_TRACE);
+const PROFILE = Boolean(process.env.BENCH_PROFILE);
+// The slowed walks of the longest lists take minutes each: run when asked for by name.
+const SKIP_SLOW = !process.env.BENCH_SIZES && !process.env.BENCH_CPU;
 const PRIVACY_AGREED_KEY = 'privacy_agreed';
 const root = resolve(__dirname, '..');
-const appDist = resolve(root, 'bench/dist/feed');
+// BENCH_DIST: another export to walk (one made earlier from other code, to compare).
+const appDist = resolve(process.env.BENCH_DIST ?? resolve(root, 'bench/dist/feed'));
 
 function exportWeb() {
-  if (process.env.BENCH_NO_EXPORT && existsSync(join(appDist, 'index.html'))) return;
+  if ((process.env.BENCH_NO_EXPORT || process.env.BENCH_DIST) && existsSync(join(appDist, 'index.html'))) return;
+  if (PROFILE) {
+    exportWithSourceMaps(appDist);
+    return;
+  }
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', appDist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -197,33 +210,98 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
+// ---- where the time goes (BENCH_PROFILE) ------------------------------------------------------
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** Which source file a position of a script of the export came from, through its source map. */
+const sourceMaps = new Map<string, { sources: string[]; lines: { column: number; source: number }[][] } | null>();
+function sourceAt(url: string, line: number, column: number): string | null {
+  const name = basename(new URL(url).pathname);
+  if (!sourceMaps.has(name)) {
+    const mapFile = join(appDist, '_expo/static/js/web', `${name}.map`);
+    if (!existsSync(mapFile)) sourceMaps.set(name, null);
+    else {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+      const lines: { column: number; source: number }[][] = [];
+      for (const segment of segments(map.mappings)) (lines[segment.line] ??= []).push(segment);
+      sourceMaps.set(name, { sources: map.sources, lines });
+    }
+  }
+  const map = sourceMaps.get(name);
+  const onLine = map?.lines[line];
+  if (!map || !onLine) return null;
+  let found: { column: number; source: number } | undefined;
+  for (const segment of onLine) if (segment.column <= column) found = segment;
+  return found ? map.sources[found.source] : null;
+}
+
+/** The profile's self time by source file and by package, the largest first. */
+function printProfile(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const byFile = new Map<string, number>();
+  const byGroup = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const frame = nodes.get(id)?.callFrame;
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    if (!frame || frame.functionName === '(idle)') return;
+    total += ms;
+    const file = frame.url ? sourceAt(frame.url, frame.lineNumber, frame.columnNumber) ?? basename(frame.url) : frame.functionName;
+    byFile.set(file, (byFile.get(file) ?? 0) + ms);
+    const group = frame.url ? groupOf(file) : frame.functionName;
+    byGroup.set(group, (byGroup.get(group) ?? 0) + ms);
+  });
+  const top = (table: Map<string, number>, count: number) =>
+    [...table.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([name, ms]) => `      ${ms.toFixed(0).padStart(6)} ms ${((ms / total) * 100).toFixed(0).padStart(3)} %  ${name.replace(/^.*node_modules\//, '')}`)
+      .join('\n');
+  console.log(`    busy ${total.toFixed(0)} ms; by package or folder:\n${top(byGroup, 10)}\n    by file:\n${top(byFile, 15)}`);
+}
+
 // ---- the walks ------------------------------------------------------------------------------
 
 /**
  * From the top of the list, one screen per wheel step with a frame between steps, until
- * the end of the list shows and no further page comes.
+ * the end of the list shows and the backend has answered the last page (the empty one
+ * after `size` works).
  */
-async function walkList(page: Page, server: DevServer, kind: ListKind): Promise<void> {
+async function walkList(page: Page, server: DevServer, kind: ListKind, size: number): Promise<void> {
   const ids = LIST_IDS[kind];
   const list = page.getByTestId(ids.list);
+  const lastPage = Math.floor(size / 10) + 1;
   await list.hover();
-  let idleAtEnd = 0;
-  for (let step = 0; ; step++) {
-    const { top, height, screen } = await list.evaluate((node) => ({ top: node.scrollTop, height: node.scrollHeight, screen: node.clientHeight }));
-    if (TRACE && step % 50 === 0) console.log(`    step ${step}: ${server.requestsTo(ids.pages).length} pages, ${top.toFixed(0)}/${height} px`);
-    if (top + screen >= height - 2) {
-      // At the end: a page may be under way. The walk ends once nothing comes for a while.
-      const pages = server.requestsTo(ids.pages).length;
-      const answered = server.requestsTo(ids.pages).every((request) => request.answered);
-      await page.waitForTimeout(50);
-      const grew = await list.evaluate((node, before) => node.scrollHeight > before, height);
-      if (grew || !answered || server.requestsTo(ids.pages).length !== pages) idleAtEnd = 0;
-      else if (++idleAtEnd >= 20) return;
+  // One call per step: a frame passes, then the list tells where it stands.
+  const standing = () =>
+    list.evaluate(
+      (node) =>
+        new Promise<{ top: number; height: number; screen: number }>((done) =>
+          requestAnimationFrame(() => done({ top: node.scrollTop, height: node.scrollHeight, screen: node.clientHeight })),
+        ),
+    );
+  for (let step = 0, at = await standing(); ; step++) {
+    const requests = server.requestsTo(ids.pages);
+    if (TRACE && step % 100 === 0) console.log(`    step ${step}: ${requests.length} pages, ${at.top.toFixed(0)}/${at.height} px`);
+    if (at.top + at.screen >= at.height - 2) {
+      if (requests.length >= lastPage && requests.every((request) => request.answered)) {
+        // The last answer has come; its rows (none) and the end of the list are drawn.
+        await page.waitForTimeout(100);
+        at = await standing();
+        if (at.top + at.screen >= at.height - 2) return;
+        continue;
+      }
+      // At the end before the next page: a person waits for it.
+      await page.waitForTimeout(16);
+      at = await standing();
       continue;
     }
-    idleAtEnd = 0;
-    await page.mouse.wheel(0, screen);
-    await nextFrame(page);
+    await page.mouse.wheel(0, at.screen);
+    at = await standing();
   }
 }
 
@@ -235,10 +313,15 @@ async function walkListAt(browser: Browser, server: DevServer, kind: ListKind, s
     await page.getByTestId(LIST_IDS[kind].card).first().waitFor();
     await page.waitForTimeout(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate(START_RECORDING);
     const started = Date.now();
-    await walkList(page, server, kind);
+    await walkList(page, server, kind, size);
     const walk = (await page.evaluate(STOP_RECORDING)) as Walk;
+    if (PROFILE) printProfile(((await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } }).profile);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const cards = await page.getByTestId(LIST_IDS[kind].card).count();
     const heap = await heapBytes(cdp);
@@ -256,7 +339,7 @@ async function countRenders(browser: Browser, server: DevServer, kind: ListKind,
   try {
     await page.getByRole('tab', { name: LIST_IDS[kind].tab }).click();
     await page.getByTestId(LIST_IDS[kind].card).first().waitFor();
-    await walkList(page, server, kind);
+    await walkList(page, server, kind, size);
     await page.waitForTimeout(300);
     return await page.evaluate(() => {
       const counts = [...(window as unknown as { __renders: Map<unknown, number> }).__renders.values()];
@@ -330,6 +413,10 @@ async function run() {
       console.log(`\n${kind === 'feed' ? 'works feed' : 'records list'}: walked from the top to the end, a screen per wheel step`);
       for (const cpuRate of CPU_RATES) {
         for (const size of SIZES) {
+          if (cpuRate > 1 && size > 1000 && SKIP_SLOW) {
+            console.log(`  CPU ${cpuRate}×  ${String(size).padStart(5)} works   left out: a walk of about six minutes (BENCH_SIZES=${size} BENCH_CPU=${cpuRate} runs it)`);
+            continue;
+          }
           const figures = await walkListAt(browser, server, kind, size, cpuRate);
           console.log(
             `  CPU ${cpuRate}×  ${String(size).padStart(5)} works   ${walkLine(figures.walk)}   heap ${mib(figures.heap)}   ` +
