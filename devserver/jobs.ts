@@ -68,6 +68,8 @@ export interface DevJob {
   download_xing_jing: number;
   /** Deleted by its owner ("delete_work"): no longer listed anywhere. */
   deleted: boolean;
+  /** A result file of its own instead of the shared one (the benchmark's long records list). */
+  resultFile?: string;
 }
 
 /** A job in the record form the records list reads (the work item's keys). */
@@ -136,6 +138,16 @@ export function addJob(
   return added;
 }
 
+/** `count` finished picture jobs of `user`, each with a result address of its own (the benchmark's long records list). */
+export function seedRecords(state: DevState, user: DevUser, count: number): void {
+  for (let i = 0; i < count; i++) {
+    const toolType = JOB_TOOL_TYPES[i % JOB_TOOL_TYPES.length];
+    const job = addJob(state, user, { endpoint: 'seed', tool_type: toolType, fields: {}, files: [], price: 0, title: jobTitle(toolType, `作品 ${i + 1}`), result: 'image' });
+    job.finishes_at = 0;
+    job.resultFile = `${RESULT_FILES.image.image_url}?job=${job.id}`;
+  }
+}
+
 /** Ends every running job at once (tests, and a records list that should not wait). */
 export function finishJobs(state: DevState): void {
   const now = Date.now();
@@ -162,7 +174,7 @@ export function jobRecord(job: DevJob, now = Date.now()): JobRecord {
     title: job.title,
     generate_status: done ? 'success' : 'pending',
     // A running job has no result yet.
-    image_url: done ? files.image_url : '',
+    image_url: done ? (job.resultFile ?? files.image_url) : '',
     cover_image_url: done ? files.cover_image_url : '',
     is_video: files.is_video,
     is_public: job.is_public,

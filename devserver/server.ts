@@ -20,6 +20,11 @@ export interface DevServerOptions {
   /** Folder served at "/cdn/". */
   cdnDir?: string;
   log?: (line: string) => void;
+  /**
+   * Holds every answer of the backend (the API and the CDN files, not the app's own
+   * files) this long, as a phone's network would; the benchmarks set it.
+   */
+  answerDelayMs?: number;
 }
 
 export interface DevServer {
@@ -27,6 +32,8 @@ export interface DevServer {
   readonly cdnUrl: string;
   readonly port: number;
   state: DevState;
+  /** See DevServerOptions.answerDelayMs; may be changed while the server runs. */
+  answerDelayMs: number;
   readonly requests: RecordedRequest[];
   requestsTo(endpoint: string): RecordedRequest[];
   /** Every GET of a CDN file (and of its redirecting address), with the headers it came with. */
@@ -144,6 +151,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     set state(next: DevState) {
       state = next;
     },
+    answerDelayMs: options.answerDelayMs ?? 0,
     requests,
     requestsTo: (endpoint) => requests.filter((r) => r.endpoint === endpoint),
     cdnRequests,
@@ -250,6 +258,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     void (async () => {
       try {
         if (request.method === 'OPTIONS') return send(response, 204, '');
+        const delayMs = devServer.answerDelayMs;
+        if (delayMs > 0 && (path.startsWith(API_PREFIX) || path.startsWith('/cdn'))) await new Promise((r) => setTimeout(r, delayMs));
         if (path.startsWith(API_PREFIX)) {
           if (request.method !== 'POST') return sendJson(response, { status: 405, body: { code: 405, msg: 'POST only' } });
           return await handleApi(request, response, path);

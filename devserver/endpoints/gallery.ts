@@ -127,10 +127,22 @@ export function galleryOf(state: DevState): Gallery {
   }));
 }
 
-/** Replaces the gallery with `count` seeded works (the benchmark's long feed). */
-export function reseedGallery(state: DevState, count: number): void {
+/** A picture's address of its own for each work: a browser then loads and keeps each one, as it would real works. */
+export const distinctPicture = (path: string, id: number): string => (path.endsWith('.png') ? `${path}?work=${id}` : path);
+
+/**
+ * Replaces the gallery with `count` seeded works (the benchmark's long feed); with
+ * `distinctPictures`, no two works share a picture's address.
+ */
+export function reseedGallery(state: DevState, count: number, options: { distinctPictures?: boolean } = {}): void {
   const gallery = galleryOf(state);
   gallery.works = seedWorks(count);
+  if (options.distinctPictures) {
+    for (const work of gallery.works) {
+      work.image_url = distinctPicture(work.image_url, work.id);
+      work.cover_image_url = distinctPicture(work.cover_image_url, work.id);
+    }
+  }
   gallery.likes.clear();
   gallery.collections.clear();
   gallery.downloads.clear();

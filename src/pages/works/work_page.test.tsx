@@ -16,11 +16,26 @@ import { sharedList } from '../../ui/paging/shared_lists';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { WorkPage } from './work_page';
 
+// Each card's renders, by work: the card as the app has it (memoised alike), counted.
+const mockCardRenders = new Map<number, number>();
+jest.mock('../../widgets/gallery/gallery_card', () => {
+  const actual = jest.requireActual<typeof import('../../widgets/gallery/gallery_card')>('../../widgets/gallery/gallery_card');
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    GalleryCard: memo(function CountedCard(props: import('../../widgets/gallery/gallery_card').GalleryCardProps) {
+      mockCardRenders.set(props.model.id, (mockCardRenders.get(props.model.id) ?? 0) + 1);
+      return createElement(actual.GalleryCard, props);
+    }),
+  };
+});
+
 jest.setTimeout(20_000);
 const backend = useDevBackend();
 const measure = jest.requireMock<{ measureItemLayout: jest.Mock }>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
 
 beforeEach(() => {
+  mockCardRenders.clear();
   // Short rows, so every row of a few pages is drawn in the list's window.
   measure.measureItemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 400, height: 40 }));
 });
@@ -193,6 +208,29 @@ describe('swiping between categories', () => {
     await until(() => cardsOnPage(1).length === 4, 'the second category');
     expect(cardsOnPage(0)).toHaveLength(0);
     expect(displayBodies()[1]).toBe('{"category":"风景","page":1,"page_size":10}');
+  });
+});
+
+describe('appending a page', () => {
+  it('draws only the new page: each card already shown renders no more, each new card once', async () => {
+    await openTab();
+    await until(() => cards().length === 10, 'the first page');
+    // Settled: the first page's rows are measured and drawn.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const shown = new Map(mockCardRenders);
+    expect(shown.size).toBe(10);
+    // Near the end while the list stands by its top: the next page comes, and no row leaves the window.
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('works-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 100 }, contentSize: { width: 400, height: 600 }, layoutMeasurement: { width: 400, height: 300 } },
+      });
+    });
+    await until(() => cards().length === 20, 'the second page');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const added = [...mockCardRenders.keys()].filter((id) => !shown.has(id));
+    expect(added).toHaveLength(10);
+    expect(Object.fromEntries([...shown.keys()].map((id) => [id, mockCardRenders.get(id)]))).toEqual(Object.fromEntries(shown));
+    expect(added.map((id) => mockCardRenders.get(id))).toEqual(Array(10).fill(1));
   });
 });
 

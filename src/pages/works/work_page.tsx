@@ -1,21 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FeedIntervalService } from '../../services/feed_interval_service';
 import { feedCardModel, workInt, type WorkItem } from '../../services/works/work_item';
-import { buildWaterfallRows, type WaterfallRow } from '../../ui/gallery/waterfall';
+import { useWaterfallRows, type WaterfallRow } from '../../ui/gallery/waterfall';
 import { PageController, PageView } from '../../ui/page_view';
 import { TabNavigationState } from '../../ui/tab_navigation_state';
 import type { PagedList } from '../../ui/paging/use_paged_list';
-import { estimatedHeight, WaterfallRowView } from '../../widgets/gallery/waterfall_row_view';
+import { cardHeightOf, WaterfallRowView } from '../../widgets/gallery/waterfall_row_view';
 import { useWorkPage } from './use_work_page';
 
 const ACCENT = '#6C5CE7';
 const FEED_SLOT = 'home_feed';
 const PADDING = 12;
+const feedCardHeight = (item: WorkItem) => cardHeightOf(item, feedCardModel);
+const rowKey = (row: WaterfallRow<WorkItem>) => row.key;
+const rowType = (row: WaterfallRow<WorkItem>) => row.kind;
 
 function AppBar({ page }: { page: ReturnType<typeof useWorkPage> }) {
   return (
@@ -77,9 +80,10 @@ function TabBar({ labels, selected, onSelect }: { labels: string[]; selected: nu
  */
 function WaterfallFlow({ list, onOpen, shown }: { list: PagedList<WorkItem>; onOpen: (item: WorkItem) => void; shown: boolean }) {
   const interval = FeedIntervalService.getInterval('work');
-  const rows = useMemo(
-    () => buildWaterfallRows(list.items, (item) => estimatedHeight(item, feedCardModel(item)), interval),
-    [interval, list.items],
+  const rows = useWaterfallRows(list.items, feedCardHeight, interval);
+  const renderRow = useCallback(
+    ({ item: row }: { item: WaterfallRow<WorkItem> }) => <WaterfallRowView row={row} modelOf={feedCardModel} variant="feed" adSlot={FEED_SLOT} onOpen={onOpen} />,
+    [onOpen],
   );
   const [pulling, setPulling] = useState(false);
   const onRefresh = useCallback(async () => {
@@ -110,9 +114,9 @@ function WaterfallFlow({ list, onOpen, shown }: { list: PagedList<WorkItem>; onO
     <FlashList
       testID={shown ? 'works-list' : 'works-list-incoming'}
       data={rows}
-      keyExtractor={(row) => row.key}
-      getItemType={(row: WaterfallRow<WorkItem>) => row.kind}
-      renderItem={({ item: row }) => <WaterfallRowView row={row} modelOf={feedCardModel} variant="feed" adSlot={FEED_SLOT} onOpen={onOpen} />}
+      keyExtractor={rowKey}
+      getItemType={rowType}
+      renderItem={renderRow}
       contentContainerStyle={styles.listContent}
       onScroll={shown ? list.onScroll : undefined}
       scrollEventThrottle={16}

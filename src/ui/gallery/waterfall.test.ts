@@ -1,4 +1,6 @@
-import { buildWaterfallRows, type WaterfallRow } from './waterfall';
+import { renderHook } from '@testing-library/react-native';
+
+import { buildWaterfallRows, useWaterfallRows, type WaterfallRow } from './waterfall';
 
 /** Items as their heights; the row shape as "L|R" per content row and "ad k" per ad row. */
 function shape(heights: number[], interval: number): string[] {
@@ -45,6 +47,43 @@ describe('two-column waterfall', () => {
       if (row.kind !== 'content' || grown.kind !== 'content') throw new Error('content rows expected');
       expect(grown.left).toBe(row.left);
       if (row.right !== null) expect(grown.right).toBe(row.right);
+    });
+  });
+
+  describe('rows kept across pages', () => {
+    const heights = [160, 304, 224, 176, 288, 208, 192, 240, 256, 272, 400];
+    const more = [300, 160, 180, 200, 220, 240, 260, 280];
+    const items = heights.map((h, i) => ({ i, h }));
+    const height = (item: { h: number }) => item.h;
+
+    it('a page appended keeps every full row and every ad row, the same objects; a half-filled row it fills is new', () => {
+      const before = buildWaterfallRows(items, height, 2);
+      const after = buildWaterfallRows([...items, ...more.map((h, i) => ({ i: 100 + i, h }))], height, 2, before);
+      const full = before.filter((row) => row.kind === 'ad' || (row.left !== null && row.right !== null));
+      const half = before.filter((row) => row.kind === 'content' && row.right === null);
+      expect(half.length).toBeGreaterThan(0);
+      expect(full.filter((row) => !after.includes(row))).toEqual([]);
+      expect(half.filter((row) => after.includes(row))).toEqual([]);
+    });
+
+    it('other items (a refresh) keep no row', () => {
+      const before = buildWaterfallRows(items, height, 2);
+      const fresh = buildWaterfallRows(items.map((item) => ({ ...item })), height, 2, before);
+      const contentKept = fresh.filter((row) => row.kind === 'content' && before.includes(row));
+      expect(contentKept).toEqual([]);
+    });
+
+    it('the hook gives the same rows while nothing changed, and keeps earlier rows when a page is appended', () => {
+      const { result, rerender } = renderHook(({ list }: { list: { i: number; h: number }[] }) => useWaterfallRows(list, height, 3), {
+        initialProps: { list: items },
+      });
+      const first = result.current;
+      rerender({ list: items });
+      expect(result.current).toBe(first);
+      rerender({ list: [...items, { i: 50, h: 100 }, { i: 51, h: 100 }] });
+      expect(result.current).not.toBe(first);
+      expect(result.current[0]).toBe(first[0]);
+      expect(result.current.filter((row) => first.includes(row)).length).toBeGreaterThanOrEqual(first.length - 2);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdConfigService } from '../../services/ad_config_service';
@@ -24,9 +24,11 @@ interface RowViewProps {
   onOpen: (item: WorkItem) => void;
 }
 
-// A card's model is read once per item object: what a card shows never changes while the
-// list holds the item, and the memoised card then draws only when its item is new.
+// A card's model and height are read once per item object: what a card shows never
+// changes while the list holds the item, and the memoised card then draws only when its
+// item is new. A page appended to a long list reads only its own items.
 const models = new WeakMap<WorkItem, FeedCardModel>();
+const heights = new WeakMap<WorkItem, number>();
 
 function modelFor(item: WorkItem, build: (item: WorkItem) => FeedCardModel): FeedCardModel {
   let model = models.get(item);
@@ -37,15 +39,29 @@ function modelFor(item: WorkItem, build: (item: WorkItem) => FeedCardModel): Fee
   return model;
 }
 
-function Half({ item, modelOf, variant, onOpen }: { item: WorkItem | null } & Omit<RowViewProps, 'row' | 'adSlot'>) {
+/** The height of an item's card (its picture box), read once per item object. */
+export function cardHeightOf(item: WorkItem, build: (item: WorkItem) => FeedCardModel): number {
+  let height = heights.get(item);
+  if (height === undefined) {
+    height = estimatedHeight(item, modelFor(item, build));
+    heights.set(item, height);
+  }
+  return height;
+}
+
+const Half = memo(function Half({ item, modelOf, variant, onOpen }: { item: WorkItem | null } & Omit<RowViewProps, 'row' | 'adSlot'>) {
+  // Kept while the item and the handler are: the memoised card then skips a row drawn again.
+  const onPress = useCallback(() => {
+    if (item !== null) onOpen(item);
+  }, [item, onOpen]);
   if (item === null) return <View style={styles.half} />;
   const model = modelFor(item, modelOf);
   return (
     <View style={styles.half}>
-      <GalleryCard model={model} height={estimatedHeight(item, model)} variant={variant} onPress={() => onOpen(item)} />
+      <GalleryCard model={model} height={cardHeightOf(item, modelOf)} variant={variant} onPress={onPress} />
     </View>
   );
-}
+});
 
 /** One row of the waterfall: two cards side by side, or a feed ad. */
 export const WaterfallRowView = memo(function WaterfallRowView({ row, modelOf, variant, adSlot, onOpen }: RowViewProps) {
