@@ -7,9 +7,11 @@
 // of them to keep. It sits below every layer and imports nothing, so any module can use it.
 //
 // Order: the last module to register is reset first. A module loads after what it
-// imports, so each is reset before the modules beneath it (a provider before the
-// storage and the log its reset may write to, a host before the store it lists from),
-// as a stack is taken down.
+// imports, so each is reset before the modules beneath it, as a stack is taken down:
+// the session record before the storage and the log its listeners may write to. Two
+// modules that do not import each other go in the order they loaded; no reset needs
+// another first beyond that (closing a host's dialog only settles a promise, and the
+// step waiting on it runs after every reset).
 
 type Reset = () => void;
 
