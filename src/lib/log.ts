@@ -1,7 +1,10 @@
 // Debug console lines: plain text, some with a bracketed tag. Never pass a request,
 // an error object or a session value here; callers pass messages only.
 
+import { registerTestReset } from '../test_resets';
+
 const testLines: string[] = [];
+registerTestReset('debug log', () => debugLogForTests.clear());
 
 export function debugLog(message: string): void {
   if (process.env.NODE_ENV === 'test') {

@@ -5,6 +5,7 @@ import { PrivacyConsentDialog } from '../agreement/privacy_consent_dialog';
 import { debugLog, errorMessage } from '../lib/log';
 import { preferences } from '../platform/preferences';
 import { PRIVACY_AGREED_KEY } from './consent_key';
+import { registerTestReset } from '../test_resets';
 
 export { PRIVACY_AGREED_KEY };
 
@@ -42,6 +43,7 @@ export async function checkConsent(stillShown: () => boolean = () => true): Prom
 }
 
 let askedByEntry: Promise<ConsentAnswer> | null = null;
+registerTestReset('consent asked by the entry', () => (askedByEntry = null));
 
 /** The entry asks before the app's code has run; the consent gate takes that answer over. */
 export function askBeforeTheApp(): Promise<ConsentAnswer> {

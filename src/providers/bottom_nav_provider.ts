@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { Observable } from './observable';
+import { registerTestReset } from '../test_resets';
 
 export const TAB_COUNT = 4;
 
@@ -26,6 +27,7 @@ export class BottomNavProvider extends Observable {
 }
 
 let instance: BottomNavProvider | null = null;
+registerTestReset('bottom nav', () => instance?.resetForTests());
 
 /** Created on first use, as the rest of the app expects of the tab selector. */
 export function bottomNav(): BottomNavProvider {

@@ -5,6 +5,7 @@ import { debugLog, errorMessage } from '../lib/log';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { Observable } from './observable';
+import { registerTestReset } from '../test_resets';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
@@ -240,6 +241,7 @@ function codeText(value: JsonValue | undefined): string | null {
 
 /** The one session record of the app. */
 export const userProvider = new UserProvider();
+registerTestReset('user session', () => userProvider.resetForTests());
 
 /**
  * Reads a value of the session record and re-renders only when that value changes.

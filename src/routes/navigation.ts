@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import type { MediaEntry } from '../services/works/work_item';
 
 import type { ResultRouteParams } from './result_params';
+import { registerTestReset } from '../test_resets';
 
 /**
  * Every route of the app and its parameters. "/login" is the one named route that
@@ -119,6 +120,7 @@ export function pushAndWait<N extends RouteName>(name: N, ...args: ParamArgs<N>)
 
 // The routes a `pushForResult` waits on, each with the result its screen left (if any).
 const routeResults = new Map<string, unknown>();
+registerTestReset('route results', () => routeResultsForTests.clear());
 
 /**
  * Pushes a route and resolves, when it has ended, with the result it left through

@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { adUnitIds } from './ad_unit_ids';
 import { api } from './api/api';
 import { isJsonMap } from './json_values';
+import { registerTestReset } from '../test_resets';
 
 /** One named ad slot. */
 export interface AdConfigItem {
@@ -190,3 +191,5 @@ export class AdConfigService {
     AdConfigService._initialized = false;
   }
 }
+
+registerTestReset('ad config', () => AdConfigService.resetForTests());

@@ -3,6 +3,7 @@
 import { debugLog, errorMessage } from '../lib/log';
 import { api } from './api/api';
 import { isJsonMap } from './json_values';
+import { registerTestReset } from '../test_resets';
 
 const BUILT_IN: ReadonlyMap<string, number> = new Map([
   ['work', 5],
@@ -53,3 +54,5 @@ export class FeedIntervalService {
     FeedIntervalService._initialized = false;
   }
 }
+
+registerTestReset('feed interval', () => FeedIntervalService.resetForTests());

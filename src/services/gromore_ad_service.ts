@@ -10,6 +10,7 @@ import { userProvider, type SessionStamp } from '../providers/user_provider';
 import { AdConfigService } from './ad_config_service';
 import { api } from './api/api';
 import { isJsonMap } from './json_values';
+import { registerTestReset } from '../test_resets';
 
 /** What the native side answers after a rewarded video was watched to the end; passed on unopened. */
 export type RewardProof = Record<string, unknown>;
@@ -454,3 +455,5 @@ export class GroMoreAdService {
     GroMoreAdService.isShowingToast = false;
   }
 }
+
+registerTestReset('GroMore ads', () => GroMoreAdService.resetForTests());

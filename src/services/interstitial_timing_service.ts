@@ -3,6 +3,7 @@
 import { debugLog, errorMessage } from '../lib/log';
 import { api } from './api/api';
 import { isJsonMap } from './json_values';
+import { registerTestReset } from '../test_resets';
 
 /** Timing of one screen key, in whole seconds, both at least 1. */
 export interface InterstitialTimingConfig {
@@ -73,3 +74,5 @@ export class InterstitialTimingService {
     InterstitialTimingService._initialized = false;
   }
 }
+
+registerTestReset('interstitial timing', () => InterstitialTimingService.resetForTests());

@@ -1,4 +1,5 @@
 import { api } from './api/api';
+import { registerTestReset } from '../test_resets';
 
 /**
  * The backend's page switches. Fetched at first use; once a non-empty map is known it
@@ -30,3 +31,5 @@ export class PageFunctionalityService {
     this._config = {};
   }
 }
+
+registerTestReset('page functionality', () => PageFunctionalityService.resetForTests());

@@ -5,6 +5,7 @@
 import { debugLog } from '../lib/log';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { channelNames } from '../platform/channels/types';
+import { registerTestReset } from '../test_resets';
 
 export type NativeAdKind = 'banner' | 'feed' | 'draw';
 
@@ -20,6 +21,7 @@ const channels: Record<NativeAdKind, MethodChannel> = {
 const views: Record<NativeAdKind, Map<number, NativeAdCallback>> = { banner: new Map(), feed: new Map(), draw: new Map() };
 
 let nextInstanceId = 1;
+registerTestReset('native ad views', () => nativeAdViewsForTests.reset());
 
 /** A number unique for this run, passed to the native view at creation. */
 export function newViewInstanceId(): number {

@@ -2,10 +2,13 @@
 // outlive the screen for the life of the process (a restart clears them), so closing
 // and reopening the screen does not reset either cooldown.
 
+import { registerTestReset } from '../../test_resets';
+
 export const INTERSTITIAL_COOLDOWN_SECONDS = 180;
 
 let lastRewardedWatchAt: number | null = null;
 let lastInterstitialAt: number | null = null;
+registerTestReset('crystal earning stamps', () => crystalEarningStamps.resetForTests());
 
 export const crystalEarningStamps = {
   get lastRewardedWatchAt(): number | null {

@@ -3,11 +3,13 @@
 // cannot be opened, or a promise the test settles); an unscripted file cannot be opened.
 import type { PickedFile } from '../form_data/types';
 import type { AudioDuration } from './types';
+import { registerTestReset } from '../../test_resets';
 
 type ReadAnswer = number | null | Error | Promise<number | null>;
 
 const reads = new Map<string, ReadAnswer[]>();
 const readUris: string[] = [];
+registerTestReset('audio duration', () => audioDurationFake.reset());
 
 export const audioDuration = {
   async readMs(file: PickedFile) {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { registerTestReset } from '../../test_resets';
+
 /**
  * Draws a full screen above the app until `close` is called; resolves once it has gone.
  * The simulated Android side draws its full-screen ads through it (on Android the ad
@@ -18,3 +20,5 @@ export const adOverlay = {
     return presenter;
   },
 };
+// The root hosts clear it as they unmount; a test that set one by hand gets it cleared too.
+registerTestReset('ad overlay presenter', () => adOverlay.setPresenter(null));

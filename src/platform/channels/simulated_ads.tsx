@@ -19,6 +19,7 @@ import type { NativeAdViewType } from '../native_view/types';
 import { adOverlay } from './ad_overlay';
 import { simulatedAndroid } from './simulated_android';
 import { channelNames, PlatformException } from './types';
+import { registerTestReset } from '../../test_resets';
 
 export interface SimulatedAdSettings {
   /** Draw the full-screen ads (web) instead of answering at once (tests). */
@@ -53,6 +54,7 @@ const DEFAULTS: SimulatedAdSettings = {
 };
 
 let overrides: Partial<SimulatedAdSettings> = {};
+registerTestReset('simulated ads', () => simulatedAds.reset());
 
 /** Page-level settings a browser test sets before the app loads (`page.addInitScript`). */
 function pageSettings(): Partial<SimulatedAdSettings> {

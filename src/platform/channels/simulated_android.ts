@@ -9,6 +9,7 @@
  * - `callApp` plays a call from the Android side into the app's handler.
  */
 import { MissingPluginException, PlatformException, type ChannelBackend, type MethodCallHandler } from './types';
+import { registerTestReset } from '../../test_resets';
 
 export type SimulatedReply =
   | { result: unknown; delayMs?: number }
@@ -28,6 +29,7 @@ const defaults = new Map<string, (args: unknown) => unknown>();
 const scripted = new Map<string, SimulatedReply[]>();
 const appHandlers = new Map<string, MethodCallHandler>();
 const calls: RecordedChannelCall[] = [];
+registerTestReset('simulated Android', () => simulatedAndroid.reset());
 
 function delay(ms: number) {
   return new Promise<void>((resolve) => setTimeout(resolve, ms));

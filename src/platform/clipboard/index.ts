@@ -1,7 +1,9 @@
 // The clipboard for tests: records what the app put on it.
 import type { Clipboard } from './types';
+import { registerTestReset } from '../../test_resets';
 
 const written: string[] = [];
+registerTestReset('clipboard', () => clipboardForTests.reset());
 
 export const clipboard = {
   setString: async (text: string) => {

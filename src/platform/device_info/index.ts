@@ -1,5 +1,6 @@
 // Scriptable device information for tests.
 import type { DeviceDescription, DeviceInfo } from './types';
+import { registerTestReset } from '../../test_resets';
 
 export const TEST_DEVICE: DeviceDescription = {
   platform: 'android',
@@ -11,6 +12,7 @@ export const TEST_DEVICE: DeviceDescription = {
 
 let description: DeviceDescription | Error = TEST_DEVICE;
 let build: string | null = '1';
+registerTestReset('device info', () => deviceInfoForTests.reset());
 
 export const deviceInfo = {
   async describe() {

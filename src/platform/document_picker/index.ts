@@ -3,11 +3,13 @@
 // the pick is cancelled. Every pick records the restriction it was asked for.
 import type { PickedFile } from '../form_data/types';
 import type { DocumentKind, DocumentPicker } from './types';
+import { registerTestReset } from '../../test_resets';
 
 type PickAnswer = PickedFile | null | Error;
 
 const answers: PickAnswer[] = [];
 const calls: DocumentKind[] = [];
+registerTestReset('document picker', () => documentPickerFake.reset());
 
 export const documentPicker = {
   async pickFile(restriction: DocumentKind) {

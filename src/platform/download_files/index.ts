@@ -3,6 +3,7 @@
 // backend's CDN. `failNext` makes one file step fail as the file system would.
 import { testFiles as files } from './test_store';
 import { DownloadTransportError, FileSystemError, type DownloadFiles } from './types';
+import { registerTestReset } from '../../test_resets';
 
 export const TEST_TEMPORARY_DIRECTORY = '/data/user/0/com.kelvoa.lumio/cache';
 
@@ -10,6 +11,7 @@ type Step = 'ensureDirectory' | 'move' | 'download-write';
 
 const directories = new Set<string>();
 const failing = new Map<Step, string>();
+registerTestReset('download files', () => downloadFilesForTests.reset());
 
 function failIfScripted(step: Step): void {
   const message = failing.get(step);

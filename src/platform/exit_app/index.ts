@@ -1,6 +1,8 @@
 import type { ExitApp } from './types';
+import { registerTestReset } from '../../test_resets';
 
 let exits = 0;
+registerTestReset('exit app', () => exitAppProbe.reset());
 
 export const exitApp = {
   exitApp: () => {

@@ -3,11 +3,13 @@
 // settles); an unscripted file cannot be read.
 import type { PickedFile } from '../form_data/types';
 import type { FileSize } from './types';
+import { registerTestReset } from '../../test_resets';
 
 type LengthAnswer = number | Error | Promise<number>;
 
 const answers = new Map<string, LengthAnswer[]>();
 const readUris: string[] = [];
+registerTestReset('file size', () => fileSizeFake.reset());
 
 export const fileSize = {
   async readBytes(file: PickedFile) {

@@ -2,6 +2,7 @@
 // test refuse the next save (a permission the user denied, a full gallery).
 import { testFiles } from '../download_files/test_store';
 import type { GallerySaver } from './types';
+import { registerTestReset } from '../../test_resets';
 
 export interface SavedFile {
   kind: 'picture' | 'video' | 'downloads';
@@ -13,6 +14,7 @@ export interface SavedFile {
 
 const saved: SavedFile[] = [];
 let refusal: string | null = null;
+registerTestReset('gallery saver', () => gallerySaverForTests.reset());
 
 async function save(entry: Omit<SavedFile, 'bytes'>): Promise<void> {
   if (refusal !== null) {

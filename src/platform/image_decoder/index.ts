@@ -3,11 +3,13 @@
 // an unscripted file cannot be decoded.
 import type { PickedFile } from '../form_data/types';
 import type { ImageDecoder, PixelSize } from './types';
+import { registerTestReset } from '../../test_resets';
 
 type DecodeAnswer = PixelSize | Error | Promise<PixelSize>;
 
 const answers = new Map<string, DecodeAnswer[]>();
 const decodedUris: string[] = [];
+registerTestReset('image decoder', () => imageDecoderFake.reset());
 
 export const imageDecoder = {
   async readSize(file: PickedFile) {

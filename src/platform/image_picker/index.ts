@@ -3,9 +3,11 @@
 // pick is cancelled.
 import type { PickedFile } from '../form_data/types';
 import type { ImagePicker, PickImageOptions } from './types';
+import { registerTestReset } from '../../test_resets';
 
 const answers: (PickedFile | null | Error)[] = [];
 const calls: PickImageOptions[] = [];
+registerTestReset('image picker', () => imagePickerFake.reset());
 
 export const imagePicker = {
   async pickImage(options: PickImageOptions) {

@@ -4,6 +4,7 @@
 import { requireNativeComponent, UIManager, type HostComponent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { NativeAdCreationParams, NativeAdViewProps, NativeAdViewType, NativeViews } from './types';
+import { registerTestReset } from '../../test_resets';
 
 interface HostProps {
   creationParams: NativeAdCreationParams;
@@ -11,6 +12,7 @@ interface HostProps {
 }
 
 const hosts = new Map<NativeAdViewType, HostComponent<HostProps> | null>();
+registerTestReset('native ad view hosts', () => hosts.clear());
 
 function hostFor(viewType: NativeAdViewType): HostComponent<HostProps> | null {
   if (!hosts.has(viewType)) {

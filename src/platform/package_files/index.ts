@@ -4,6 +4,7 @@
 import { simulatedPackageBytes } from '../channels/simulated_installer';
 import { memoryFiles } from './memory_files';
 import type { DownloadProgress, PackageDownload, PackageFiles } from './types';
+import { registerTestReset } from '../../test_resets';
 
 export const TEST_STORAGE_DIRECTORY = '/storage/emulated/0/Android/data/com.kelvoa.lumio/files';
 
@@ -21,6 +22,7 @@ let directory: string | null = TEST_STORAGE_DIRECTORY;
 let holding = false;
 const held: HeldDownload[] = [];
 const downloadedUrls: string[] = [];
+registerTestReset('package files', () => packageFilesForTests.reset());
 
 function realDownload(url: string, path: string, onProgress: DownloadProgress): PackageDownload {
   const xhr = new XMLHttpRequest();

@@ -1,7 +1,9 @@
 // In-memory preferences for tests; the app uses index.native.ts / index.web.ts.
 import { preferencesOver, type Preferences, type RawStore } from './types';
+import { registerTestReset } from '../../test_resets';
 
 const memory = new Map<string, string>();
+registerTestReset('preferences', () => memory.clear());
 
 const memoryStore: RawStore = {
   getItem: async (key) => memory.get(key) ?? null,

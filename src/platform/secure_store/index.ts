@@ -1,7 +1,9 @@
 // In-memory secure store for tests.
 import type { SecureStore } from './types';
+import { registerTestReset } from '../../test_resets';
 
 const memory = new Map<string, string>();
+registerTestReset('secure store', () => memory.clear());
 
 export const secureStore = {
   available: true,

@@ -1,9 +1,11 @@
 // Tests: records every link opened; which links "an app handles" is scripted.
 import type { UrlLauncher } from './types';
+import { registerTestReset } from '../../test_resets';
 
 const opened: string[] = [];
 const asked: string[] = [];
 let handles: (url: string) => boolean = () => true;
+registerTestReset('url launcher', () => urlLauncherForTests.reset());
 
 export const urlLauncher = {
   canOpen: async (url: string) => {

@@ -4,6 +4,7 @@
 // video's URI (a number of milliseconds, an Error, or a promise the test settles),
 // else the length the pick reported, else it fails.
 import type { PickedVideo, VideoPicker } from './types';
+import { registerTestReset } from '../../test_resets';
 
 type PickAnswer = PickedVideo | null | Error;
 type ReadAnswer = number | Error | Promise<number>;
@@ -12,6 +13,7 @@ const picks: PickAnswer[] = [];
 const reads = new Map<string, ReadAnswer[]>();
 let pickCount = 0;
 const readUris: string[] = [];
+registerTestReset('video picker', () => videoPickerFake.reset());
 
 export const videoPicker = {
   async pickVideo() {

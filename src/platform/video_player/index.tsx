@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { VideoHandle, VideoPlayer, VideoPlayerHostProps } from './types';
+import { registerTestReset } from '../../test_resets';
 
 interface FakePlayer {
   url: string;
@@ -12,6 +13,7 @@ interface FakePlayer {
 
 const live: FakePlayer[] = [];
 const created: string[] = [];
+registerTestReset('video player', () => videoPlayerFake.reset());
 
 function FakeVideoPlayerHost({ url, onHandle }: VideoPlayerHostProps) {
   const report = useRef(onHandle);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { backKey } from '../../platform/back_key';
 import { createListStore, newEntryId } from '../store';
+import { registerTestReset } from '../../test_resets';
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog without a value. */
@@ -21,6 +22,7 @@ interface Entry {
 }
 
 const entries = createListStore<Entry>();
+registerTestReset('dialogs', () => dialogsForTests.clear());
 
 function open<T>(kind: Entry['kind'], render: (close: (value?: T) => void) => ReactNode, options: DialogOptions): Promise<T | undefined> {
   return new Promise((resolve) => {

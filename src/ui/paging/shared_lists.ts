@@ -2,6 +2,7 @@
 // read the very items the list holds (with whatever its load-more appended since) and
 // page on through the list's own load-more. Routes carry only the list's id.
 import { useEffect, useRef } from 'react';
+import { registerTestReset } from '../../test_resets';
 
 export interface SharedList<T> {
   /** The items as they stand now. */
@@ -17,6 +18,7 @@ export interface SharedList<T> {
 
 const lists = new Map<string, SharedList<unknown>>();
 let counter = 0;
+registerTestReset('lent lists', () => sharedListsForTests.clear());
 
 export function registerSharedList<T>(list: SharedList<T>): string {
   counter += 1;

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageText } from '../message_text';
 import { createListStore, newEntryId } from '../store';
+import { registerTestReset } from '../../test_resets';
 
 export interface SnackBarOptions {
   /** Floats above the bottom edge with margins and rounded corners. */
@@ -19,6 +20,7 @@ interface SnackBarEntry extends SnackBarOptions {
 }
 
 const bars = createListStore<SnackBarEntry>();
+registerTestReset('snack bars', () => snackBarsForTests.clear());
 export const SNACK_BAR_MS = 4000;
 
 /** Shows a snack bar at the bottom of the app; a new one replaces the one shown. */

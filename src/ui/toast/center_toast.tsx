@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MessageText } from '../message_text';
 import { createListStore, newEntryId } from '../store';
+import { registerTestReset } from '../../test_resets';
 
 interface ToastEntry {
   id: number;
@@ -10,6 +11,7 @@ interface ToastEntry {
 
 const toasts = createListStore<ToastEntry>();
 const removals = new Set<ReturnType<typeof setTimeout>>();
+registerTestReset('centre toasts', () => centerToastsForTests.clear());
 export const CENTER_TOAST_MS = 2000;
 
 /**

@@ -12,6 +12,8 @@
 // member changed later is what its next call runs. Members that a library takes at load
 // time (a class it extends) are therefore defined in the script file, never per test.
 
+import { registerTestReset } from '../../../src/test_resets';
+
 type Members = Record<string, unknown>;
 
 interface Definition {
@@ -33,6 +35,7 @@ const registry: Registry = (holder.__androidNative ??= {
   live: new Map(),
   absent: new Set(),
 });
+registerTestReset('scripted native modules', resetNativeModules);
 
 const keyOf = (kind: 'expo' | 'rn', name: string) => `${kind}:${name}`;
 

@@ -1,9 +1,4 @@
-// The default project's per-file set-up (act guard, stand-ins, resets after each test),
-// plus putting the scripted native modules back after each test.
+// The default project's per-file set-up (act guard, stand-ins, resets after each test).
+// The scripted native modules and the phone's storage register their own resets
+// (native_modules.ts, modules/device.ts), run with the app's after each test.
 import '../setup_after_env';
-
-import { androidDevice } from './modules/device';
-import { resetNativeModules } from './native_modules';
-
-const hooks = globalThis as { __afterEveryTest?: Array<() => void> };
-hooks.__afterEveryTest = [...(hooks.__afterEveryTest ?? []), resetNativeModules, () => androidDevice.reset()];

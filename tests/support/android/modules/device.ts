@@ -7,6 +7,8 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { registerTestReset } from '../../../../src/test_resets';
+
 /** What Android's media readers get from a file; a missing value is one they cannot read. */
 export interface MediaFacts {
   /** Milliseconds. */
@@ -36,6 +38,7 @@ const documents = new Map<string, DeviceDocument>();
 const mediaFacts = new Map<string, MediaFacts>();
 let cacheRoot: string | null = null;
 let copies = 0;
+registerTestReset('android device', () => androidDevice.reset());
 
 const bytesOf = (document: DeviceDocument): Buffer =>
   Buffer.isBuffer(document.bytes) ? document.bytes : fs.readFileSync(document.bytes.file);
