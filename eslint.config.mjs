@@ -82,4 +82,25 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...pageFolderZones] }],
     },
   },
+  {
+    // Colours come from the theme (src/ui/theme.ts; its values live in src/lib/palette.ts so
+    // that services colouring a status row can reach them too). src/platform is left out:
+    // its simulated ad views stand in for what the Android ad SDK draws itself, which keeps
+    // its own look whatever the app's theme is. Tests may name the colour they expect.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/lib/palette.ts', 'src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,8})$|^rgba?\\(/]',
+          message: 'Name the colour from the theme (theme.accent), not its value.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+          message: 'Name the colour from the theme (theme.accent), not its value.',
+        },
+      ],
+    },
+  },
 );

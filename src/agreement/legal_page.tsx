@@ -5,14 +5,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { theme } from '../ui/theme';
 import { privacyPolicy, userAgreement, type LegalDocument, type LegalSection } from './legal_documents';
 
-const INK = '#2D3436';
-const BODY = '#636E72';
-const MUTED = '#B2BEC3';
-// #B2BEC3 at 80 %, for the footer line.
-const MUTED_FADED = 'rgba(178, 190, 195, 0.8)';
-const PAGE_BACKGROUND = '#F8F9FE';
 const BODY_FONT_SIZE = 14;
 
 function Section({ section }: { section: LegalSection }) {
@@ -37,7 +32,7 @@ export function LegalDocumentPage({ document, onBack }: { document: LegalDocumen
           hitSlop={8}
           style={styles.backButton}
         >
-          <Ionicons name="arrow-back" size={24} color={INK} />
+          <Ionicons name="arrow-back" size={24} color={theme.text} />
         </Pressable>
         <Text style={styles.barTitle} numberOfLines={1}>
           {document.title}
@@ -69,16 +64,16 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     // The strip under the status bar continues the white bar.
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
   },
   bar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+    borderBottomColor: theme.hairline,
     elevation: 0.5,
     zIndex: 1,
   },
@@ -96,11 +91,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 18,
     fontWeight: '600',
-    color: INK,
+    color: theme.text,
   },
   scroll: {
     flex: 1,
-    backgroundColor: PAGE_BACKGROUND,
+    backgroundColor: theme.page,
   },
   content: {
     padding: 24,
@@ -108,12 +103,12 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: INK,
+    color: theme.text,
     marginBottom: 16,
   },
   dateLine: {
-    fontSize: 13,
-    color: MUTED,
+    fontSize: theme.font.sm,
+    color: theme.muted,
     marginBottom: 24,
   },
   section: {
@@ -122,19 +117,19 @@ const styles = StyleSheet.create({
   sectionHeading: {
     fontSize: 17,
     fontWeight: 'bold',
-    color: INK,
+    color: theme.text,
     marginBottom: 8,
   },
   sectionBody: {
     fontSize: BODY_FONT_SIZE,
-    color: BODY,
+    color: theme.textSecondary,
     lineHeight: Math.round(BODY_FONT_SIZE * 1.7),
   },
   footer: {
     // 32 px after the sections; the last section already leaves 20 px.
     marginTop: 12,
-    fontSize: 13,
-    color: MUTED_FADED,
+    fontSize: theme.font.sm,
+    color: theme.mutedFaded,
     textAlign: 'center',
   },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { showDialog, showOverlayPage } from '../ui/dialogs/dialog_host';
 import { LazyIonicon } from '../ui/lazy_icon';
+import { theme } from '../ui/theme';
 // Named from the entry, the company's constants come with it: on web every screen that
 // names the company then shares them without a chunk of their own.
 import { APP_NAME } from './company';
@@ -54,7 +55,7 @@ function ConsentDialogCard({ close }: { close: (agreed?: boolean) => void }) {
     <View style={[styles.frame, { maxHeight: Math.min(height * 0.8, height - 80) }]}>
       <DialogScroll>
         <View style={styles.badge}>
-          <LazyIonicon name="shield-checkmark-outline" size={28} color="#6C5CE7" />
+          <LazyIonicon name="shield-checkmark-outline" size={28} color={theme.accent} />
         </View>
         <Text style={styles.title}>隐私政策与用户协议</Text>
         <Text style={styles.body}>
@@ -70,10 +71,10 @@ function ConsentDialogCard({ close }: { close: (agreed?: boolean) => void }) {
         </Text>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" style={[styles.button, styles.refuse]} onPress={() => close(false)}>
-            <Text style={[styles.label, { color: '#B2BEC3' }]}>不同意并退出</Text>
+            <Text style={[styles.label, { color: theme.muted }]}>不同意并退出</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={[styles.button, styles.agree]} onPress={() => close(true)}>
-            <Text style={[styles.label, { color: '#FFFFFF' }]}>同意并使用</Text>
+            <Text style={[styles.label, { color: theme.onColor }]}>同意并使用</Text>
           </Pressable>
         </View>
       </DialogScroll>
@@ -95,7 +96,7 @@ export const PrivacyConsentDialog = {
 };
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', marginHorizontal: 24, backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
+  frame: { alignSelf: 'stretch', marginHorizontal: 24, backgroundColor: theme.card, borderRadius: theme.radius.xl, overflow: 'hidden' },
   content: { padding: 24, alignItems: 'center' },
   // overflowY is the browser's own (react-native-web passes it on); the box shrinks to the frame's height.
   webScroll: { flexShrink: 1, overflowY: 'auto' } as ViewStyle,
@@ -103,16 +104,16 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(108,92,231,0.1)',
+    backgroundColor: theme.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
-  body: { marginTop: 16, fontSize: 14, color: '#636E72', lineHeight: 21, alignSelf: 'stretch' },
-  link: { color: '#6C5CE7', fontWeight: '500' },
+  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: theme.text },
+  body: { marginTop: 16, fontSize: theme.font.md, color: theme.textSecondary, lineHeight: 21, alignSelf: 'stretch' },
+  link: { color: theme.accent, fontWeight: '500' },
   buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  refuse: { borderWidth: 1, borderColor: '#DFE6E9' },
-  agree: { backgroundColor: '#6C5CE7' },
-  label: { fontSize: 15, fontWeight: '600' },
+  button: { flex: 1, borderRadius: theme.radius.sm, paddingVertical: 12, alignItems: 'center' },
+  refuse: { borderWidth: 1, borderColor: theme.subtle },
+  agree: { backgroundColor: theme.accent },
+  label: { fontSize: theme.font.lg, fontWeight: '600' },
 });

@@ -10,6 +10,7 @@ import { FeedIntervalService } from '../services/feed_interval_service';
 import { GroMoreAdService } from '../services/gromore_ad_service';
 import { InterstitialTimingService } from '../services/interstitial_timing_service';
 import { afterPaint } from '../ui/after_paint';
+import { theme } from '../ui/theme';
 import { consentForGate } from './consent';
 
 export { PRIVACY_AGREED_KEY } from './consent';
@@ -63,11 +64,11 @@ export function ConsentGatePage() {
 
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color="#6C5CE7" />
+      <ActivityIndicator size="large" color={theme.accent} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FE', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: theme.page, alignItems: 'center', justifyContent: 'center' },
 });

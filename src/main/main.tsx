@@ -7,6 +7,7 @@ import { exitApp } from '../platform/exit_app';
 import { userProvider } from '../providers/user_provider';
 import { afterPaint } from '../ui/after_paint';
 import { DialogHost } from '../ui/dialogs/dialog_host';
+import { theme } from '../ui/theme';
 import { askBeforeTheApp } from './consent';
 import { prefetchApp } from './prefetch_app';
 
@@ -33,7 +34,7 @@ function StartScreen() {
   return (
     <SafeAreaInsetsContext.Provider value={initialWindowMetrics?.insets ?? NO_INSETS}>
       <View style={styles.root}>
-        <View style={styles.page}>{spinning ? <ActivityIndicator size="large" color="#6C5CE7" /> : null}</View>
+        <View style={styles.page}>{spinning ? <ActivityIndicator size="large" color={theme.accent} /> : null}</View>
         <DialogHost />
       </View>
     </SafeAreaInsetsContext.Provider>
@@ -77,5 +78,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#F8F9FE', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: theme.page, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomePage } from '../pages/home/home_page';
 import { bottomNav, useCurrentTab } from '../providers/bottom_nav_provider';
+import { theme } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -39,8 +40,6 @@ export const TABS: readonly TabEntry[] = [
   { label: '我的', icon: 'person-outline', activeIcon: 'person', body: MineTab },
 ];
 
-const ACTIVE = '#6C5CE7';
-const INACTIVE = '#B2BEC3';
 const INDICATOR_WIDTH = 48;
 const SLIDE = { duration: 300, easing: Easing.out(Easing.back(1.7)), useNativeDriver: false } as const;
 
@@ -53,7 +52,7 @@ function TabItem({ entry, selected, onPress }: { entry: TabEntry; selected: bool
     shownSelected.current = selected;
     Animated.timing(progress, { toValue: selected ? 1 : 0, ...SLIDE, easing: Easing.out(Easing.ease) }).start();
   }, [progress, selected]);
-  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [INACTIVE, ACTIVE] });
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [theme.muted, theme.accent] });
   return (
     <Pressable
       accessibilityRole="tab"
@@ -62,7 +61,7 @@ function TabItem({ entry, selected, onPress }: { entry: TabEntry; selected: bool
       onPress={onPress}
       style={styles.item}
     >
-      <Ionicons name={selected ? entry.activeIcon : entry.icon} size={24} color={selected ? ACTIVE : INACTIVE} />
+      <Ionicons name={selected ? entry.activeIcon : entry.icon} size={24} color={selected ? theme.accent : theme.muted} />
       <Animated.Text style={[styles.label, { color, fontWeight: selected ? '600' : '400' }]}>{entry.label}</Animated.Text>
     </Pressable>
   );
@@ -119,11 +118,11 @@ export function MainTabPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FE' },
+  page: { flex: 1, backgroundColor: theme.page },
   body: { flex: 1 },
   bar: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: theme.card,
+    shadowColor: theme.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
@@ -133,5 +132,5 @@ const styles = StyleSheet.create({
   items: { flexDirection: 'row', justifyContent: 'space-around' },
   item: { flex: 1, alignItems: 'center', paddingBottom: 6 },
   label: { marginTop: 6, fontSize: 11 },
-  indicator: { position: 'absolute', bottom: 0, width: INDICATOR_WIDTH, height: 4, borderRadius: 2, backgroundColor: ACTIVE },
+  indicator: { position: 'absolute', bottom: 0, width: INDICATOR_WIDTH, height: 4, borderRadius: 2, backgroundColor: theme.accent },
 });

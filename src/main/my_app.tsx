@@ -11,6 +11,7 @@ import { AdOverlayPresenter } from '../ui/dialogs/ad_overlay_presenter';
 import { DialogHost } from '../ui/dialogs/dialog_host';
 import { startIconFontLoad } from '../ui/icon_fonts';
 import { SnackBarHost } from '../ui/snack_bar/snack_bar';
+import { theme } from '../ui/theme';
 import { CenterToastHost } from '../ui/toast/center_toast';
 import { RewardDialogPresenter } from '../widgets/reward_dialog';
 import { AppStateProvider } from './app_state';
@@ -27,7 +28,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color="#6C5CE7" />
+      <ActivityIndicator color={theme.accent} />
     </View>
   );
 }
@@ -86,5 +87,5 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8F9FE' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.page },
 });

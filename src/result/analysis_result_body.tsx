@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageScaffold } from '../ui/page_scaffold';
+import { theme } from '../ui/theme';
 import { formatMinutesSeconds } from './result_format';
 import { CostChip, CostLine, resultPageStyles, SavedNote } from './result_pieces';
 
@@ -66,7 +67,7 @@ export function AnalysisResultBody({ variant, resultText, cost, duration = 0 }: 
 }
 
 const styles = StyleSheet.create({
-  duration: { marginBottom: 8, fontSize: 12, color: '#95A5A6' },
-  answer: { fontSize: 15, lineHeight: 24, color: '#2D3436' },
-  empty: { fontSize: 15, color: '#B2BEC3' },
+  duration: { marginBottom: 8, fontSize: theme.font.xs, color: theme.textHint },
+  answer: { fontSize: theme.font.lg, lineHeight: 24, color: theme.text },
+  empty: { fontSize: theme.font.lg, color: theme.muted },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FaceInfo } from '../routes/result_params';
 import { PageScaffold } from '../ui/page_scaffold';
+import { theme } from '../ui/theme';
 import { groupFaceInfo, type FaceGroup, type FaceGroupIcon } from './face_attributes';
 import { CostChip, resultPageStyles, SavedNote } from './result_pieces';
 
@@ -15,20 +16,19 @@ export interface FaceResultVariant {
 
 export const NO_FACE_TEXT = '未检测到人脸';
 
-const ACCENT = '#6C5CE7';
 
 function GroupIcon({ icon }: { icon: FaceGroupIcon }) {
   switch (icon) {
     case 'person':
-      return <Ionicons name="person-outline" size={18} color={ACCENT} />;
+      return <Ionicons name="person-outline" size={18} color={theme.accent} />;
     case 'eye':
-      return <Ionicons name="eye-outline" size={18} color={ACCENT} />;
+      return <Ionicons name="eye-outline" size={18} color={theme.accent} />;
     case 'pose':
-      return <MaterialIcons name="screen-rotation" size={18} color={ACCENT} />;
+      return <MaterialIcons name="screen-rotation" size={18} color={theme.accent} />;
     case 'quality':
-      return <Ionicons name="sparkles-outline" size={18} color={ACCENT} />;
+      return <Ionicons name="sparkles-outline" size={18} color={theme.accent} />;
     case 'face':
-      return <MaterialIcons name="face" size={18} color={ACCENT} />;
+      return <MaterialIcons name="face" size={18} color={theme.accent} />;
   }
 }
 
@@ -52,7 +52,7 @@ function GroupCard({ group }: { group: FaceGroup }) {
 function NoFaceCard() {
   return (
     <View style={[resultPageStyles.card, styles.noFace]}>
-      <MaterialIcons name="face-retouching-off" size={40} color="#B2BEC3" />
+      <MaterialIcons name="face-retouching-off" size={40} color={theme.muted} />
       <Text style={styles.noFaceText}>{NO_FACE_TEXT}</Text>
     </View>
   );
@@ -75,11 +75,11 @@ export function FaceResultBody({ variant, faceInfo, cost }: { variant: FaceResul
 
 const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  cardTitle: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: '#2D3436' },
+  cardTitle: { marginLeft: 6, fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
   row: { flexDirection: 'row', paddingVertical: 6 },
   // A value may shrink below its longest word, which then breaks, so the label keeps its column.
-  label: { width: 88, flexShrink: 0, fontSize: 14, color: '#95A5A6' },
-  value: { flex: 1, minWidth: 0, fontSize: 14, color: '#2D3436' },
+  label: { width: 88, flexShrink: 0, fontSize: theme.font.md, color: theme.textHint },
+  value: { flex: 1, minWidth: 0, fontSize: theme.font.md, color: theme.text },
   noFace: { alignItems: 'center', paddingVertical: 28 },
-  noFaceText: { marginTop: 8, fontSize: 14, color: '#95A5A6' },
+  noFaceText: { marginTop: 8, fontSize: theme.font.md, color: theme.textHint },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../ui/theme';
 import { costText } from './result_format';
 
 export const SAVED_NOTE_TEXT = '结果已保存，稍后可在“我的结果”中查看';
@@ -24,7 +25,7 @@ export function CostLine({ cost, freeText }: { cost: number; freeText: string })
 export function SavedNote() {
   return (
     <View style={styles.note}>
-      <Ionicons name="information-circle-outline" size={18} color="#E17055" />
+      <Ionicons name="information-circle-outline" size={18} color={theme.notice} />
       <Text style={styles.noteText}>{SAVED_NOTE_TEXT}</Text>
     </View>
   );
@@ -32,15 +33,15 @@ export function SavedNote() {
 
 /** The result pages' column, heading and white cards. */
 export const resultPageStyles = StyleSheet.create({
-  column: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#2D3436' },
+  column: { padding: theme.gutter, paddingBottom: 32 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: theme.text },
   card: {
     marginTop: 12,
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 16,
-    shadowColor: '#000000',
+    backgroundColor: theme.card,
+    borderRadius: theme.radius.lg,
+    padding: theme.gutter,
+    shadowColor: theme.shadow,
     shadowOpacity: 0.04,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -49,21 +50,21 @@ export const resultPageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'center', marginTop: 20, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
-  chipCharged: { backgroundColor: '#EFEBFF' },
-  chipFree: { backgroundColor: '#E6F9EF' },
-  chipText: { fontSize: 13, fontWeight: '600' },
-  chipTextCharged: { color: '#5541D7' },
-  chipTextFree: { color: '#20BF6B' },
-  line: { marginTop: 20, textAlign: 'center', fontSize: 12, color: '#95A5A6' },
+  chip: { alignSelf: 'center', marginTop: 20, borderRadius: theme.radius.xl, paddingHorizontal: theme.gutter, paddingVertical: 8 },
+  chipCharged: { backgroundColor: theme.accentWash },
+  chipFree: { backgroundColor: theme.successWash },
+  chipText: { fontSize: theme.font.sm, fontWeight: '600' },
+  chipTextCharged: { color: theme.accentDeep },
+  chipTextFree: { color: theme.successDeep },
+  line: { marginTop: 20, textAlign: 'center', fontSize: theme.font.xs, color: theme.textHint },
   note: {
     marginTop: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF4E6',
-    borderRadius: 12,
+    backgroundColor: theme.noticeWash,
+    borderRadius: theme.radius.sm,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  noteText: { flex: 1, marginLeft: 8, fontSize: 13, color: '#D35400' },
+  noteText: { flex: 1, marginLeft: 8, fontSize: theme.font.sm, color: theme.noticeDeep },
 });

@@ -1,6 +1,7 @@
 // "我的结果": the understanding and face-detection answers the backend keeps for the
 // user, a page at a time, each read into the row the list shows and the result pages open.
 import type { PageOutcome } from '../lib/page_outcome';
+import { palette } from '../lib/palette';
 import { api } from './api/api';
 import { isJsonMap, type JsonMap } from './json_values';
 import { completeUrl } from './works/work_item';
@@ -68,15 +69,15 @@ export function resultStatusOf(status: string): { kind: StatusKind; text: string
   switch (status) {
     case 'processing':
     case 'loading':
-      return { kind: 'running', text: '生成中', color: '#45AAF2' };
+      return { kind: 'running', text: '生成中', color: palette.info };
     case 'success':
     case 'done':
-      return { kind: 'done', text: '已完成', color: '#26DE81' };
+      return { kind: 'done', text: '已完成', color: palette.success };
     case 'fail':
     case 'error':
-      return { kind: 'failed', text: '生成失败', color: '#FC5C65' };
+      return { kind: 'failed', text: '生成失败', color: palette.danger };
     default:
-      return { kind: 'unknown', text: '未知', color: '#B2BEC3' };
+      return { kind: 'unknown', text: '未知', color: palette.muted };
   }
 }
 

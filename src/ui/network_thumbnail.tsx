@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { theme } from './theme';
 
 /**
  * A small square picture from the network, filled and rounded; a grey picture icon in
@@ -12,7 +13,7 @@ export function NetworkThumbnail({ url, size, radius = 10, iconSize }: { url: st
   if (url === '' || failedUrl === url) {
     return (
       <View style={[styles.fallback, box]} accessibilityLabel="图片加载失败">
-        <MaterialIcons name="image" size={iconSize ?? Math.round(size * 0.45)} color="#B2BEC3" />
+        <MaterialIcons name="image" size={iconSize ?? Math.round(size * 0.45)} color={theme.muted} />
       </View>
     );
   }
@@ -20,6 +21,6 @@ export function NetworkThumbnail({ url, size, radius = 10, iconSize }: { url: st
 }
 
 const styles = StyleSheet.create({
-  picture: { backgroundColor: '#F1F2F6' },
-  fallback: { backgroundColor: '#F1F2F6', alignItems: 'center', justifyContent: 'center' },
+  picture: { backgroundColor: theme.fill },
+  fallback: { backgroundColor: theme.fill, alignItems: 'center', justifyContent: 'center' },
 });

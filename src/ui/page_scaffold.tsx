@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popRoute } from '../routes/navigation';
+import { theme } from './theme';
 
 /**
  * A pushed screen's frame: a white bar with the title and a back arrow, then the body.
  * `action` sits at the bar's right end (the profile editor's "保存").
  */
-export function PageScaffold({ title, children, background = '#F8F9FE', onBack = popRoute, action }: {
+export function PageScaffold({ title, children, background = theme.page, onBack = popRoute, action }: {
   title: string;
   children: ReactNode;
   background?: string;
@@ -20,7 +21,7 @@ export function PageScaffold({ title, children, background = '#F8F9FE', onBack =
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: background }]}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} hitSlop={12} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color="#2D3436" />
+          <Ionicons name="arrow-back" size={24} color={theme.text} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -36,15 +37,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: {
     height: 56,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E8EC',
+    borderBottomColor: theme.divider,
   },
   back: { width: 40, alignItems: 'center' },
   action: { minWidth: 40, alignItems: 'flex-end', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#2D3436' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: theme.text },
   body: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { theme } from './theme';
 
 /** The body of a screen that is not built yet: its title and a short notice. */
 export function PlaceholderBody({ title }: { title: string }) {
@@ -11,7 +12,7 @@ export function PlaceholderBody({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8F9FE', padding: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
-  note: { marginTop: 8, fontSize: 14, color: '#B2BEC3' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.page, padding: 24 },
+  title: { fontSize: 20, fontWeight: 'bold', color: theme.text },
+  note: { marginTop: 8, fontSize: theme.font.md, color: theme.muted },
 });

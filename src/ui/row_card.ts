@@ -1,3 +1,5 @@
+import { theme } from './theme';
+
 /** The white rounded row of the personal lists (records, results, downloads, favourites). */
 export const rowCardStyle = {
   flexDirection: 'row',
@@ -6,6 +8,6 @@ export const rowCardStyle = {
   marginHorizontal: 16,
   marginBottom: 12,
   padding: 12,
-  borderRadius: 16,
-  backgroundColor: '#FFFFFF',
+  borderRadius: theme.radius.lg,
+  backgroundColor: theme.card,
 } as const;

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { theme } from './theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 10,
   },
-  text: { fontSize: 12, fontWeight: '600' },
+  text: { fontSize: theme.font.xs, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { theme } from './theme';
 
-const ACCENT = '#6C5CE7';
 
 /**
  * What a tab with backend-made category tabs shows before its tabs are known: a spinner
@@ -11,13 +11,13 @@ export function TabNavigationState({ kind, onRetry }: { kind: 'loading' | 'faile
   if (kind === 'loading') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
+        <ActivityIndicator color={theme.accent} size="large" accessibilityLabel="加载中" />
       </View>
     );
   }
   return (
     <View style={styles.center}>
-      <MaterialIcons name="error-outline" size={56} color="#DFE6E9" />
+      <MaterialIcons name="error-outline" size={56} color={theme.subtle} />
       <Text style={styles.note}>导航加载失败</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryText}>重试</Text>
@@ -28,7 +28,7 @@ export function TabNavigationState({ kind, onRetry }: { kind: 'loading' | 'faile
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  note: { fontSize: 14, color: '#B2BEC3' },
-  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: ACCENT },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  note: { fontSize: theme.font.md, color: theme.muted },
+  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: theme.radius.xl, backgroundColor: theme.accent },
+  retryText: { color: theme.onColor, fontSize: theme.font.lg, fontWeight: '600' },
 });

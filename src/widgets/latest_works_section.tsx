@@ -8,6 +8,7 @@ import { useWorkDetailRoundTrip } from '../ui/gallery/use_work_detail_round_trip
 import { buildWaterfallRows } from '../ui/gallery/waterfall';
 import { useSharedList } from '../ui/paging/shared_lists';
 import { usePagedList } from '../ui/paging/use_paged_list';
+import { theme } from '../ui/theme';
 import { estimatedHeight, WaterfallRowView } from './gallery/waterfall_row_view';
 
 /** What the home hub reaches of the latest-works block through its ref. */
@@ -57,7 +58,7 @@ export function LatestWorksSection({ ref }: { ref?: Ref<LatestWorksSectionState>
       ))}
       {busy ? (
         <View style={styles.footer}>
-          <ActivityIndicator color="#6C5CE7" accessibilityLabel="加载中" />
+          <ActivityIndicator color={theme.accent} accessibilityLabel="加载中" />
         </View>
       ) : null}
       {!list.hasMore && list.items.length > 0 ? <Text style={styles.end}>没有更多了</Text> : null}
@@ -66,7 +67,7 @@ export function LatestWorksSection({ ref }: { ref?: Ref<LatestWorksSectionState>
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', paddingVertical: 40, fontSize: 14, color: '#B2BEC3' },
+  empty: { textAlign: 'center', paddingVertical: 40, fontSize: theme.font.md, color: theme.muted },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  end: { textAlign: 'center', paddingVertical: 16, fontSize: 13, color: '#B2BEC3' },
+  end: { textAlign: 'center', paddingVertical: 16, fontSize: theme.font.sm, color: theme.muted },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { nativeViews } from '../platform/native_view';
+import { theme } from '../ui/theme';
 import { useNativeAdView } from './use_native_ad_view';
 
 export const BANNER_HEIGHT = 150;
@@ -42,6 +43,6 @@ export function NativeBannerAdWidget({ viewType, adUnitId, reportType, onAdLoade
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: BANNER_HEIGHT, overflow: 'hidden' },
-  placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 13, color: '#9E9E9E' },
+  placeholder: { backgroundColor: theme.imagePlaceholder, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: theme.font.sm, color: theme.textFaint },
 });

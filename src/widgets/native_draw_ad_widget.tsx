@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { nativeViews } from '../platform/native_view';
+import { theme } from '../ui/theme';
 import { useNativeAdView } from './use_native_ad_view';
 
 export const DRAW_LOAD_TIMEOUT_MS = 30_000;
@@ -31,7 +32,7 @@ export function NativeDrawAdWidget({ adUnitId, reportType, isActive }: NativeDra
           <nativeViews.NativeAdView viewType="native_draw_ad" creationParams={{ adUnitId, viewInstanceId: instanceId }} style={StyleSheet.absoluteFill} />
           {state.loaded ? null : (
             <View style={[StyleSheet.absoluteFill, styles.center]}>
-              <ActivityIndicator color="#FFFFFF" accessibilityLabel="广告加载中" />
+              <ActivityIndicator color={theme.onColor} accessibilityLabel="广告加载中" />
             </View>
           )}
         </>
@@ -43,7 +44,7 @@ export function NativeDrawAdWidget({ adUnitId, reportType, isActive }: NativeDra
 const styles = StyleSheet.create({
   // Stretched across, whatever its page does with its children: the native view inside has
   // no size of its own, so a centring page would lay the ad out 0 wide.
-  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#000000' },
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: theme.black },
   center: { alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, color: 'rgba(255,255,255,0.7)' },
+  message: { fontSize: theme.font.md, color: theme.onDark70 },
 });

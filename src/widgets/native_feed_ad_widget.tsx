@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { nativeViews } from '../platform/native_view';
+import { theme } from '../ui/theme';
 import { useNativeAdView } from './use_native_ad_view';
 
 export const FEED_DEFAULT_HEIGHT = 100;
@@ -31,7 +32,7 @@ export function NativeFeedAdWidget({ adUnitId, reportType }: NativeFeedAdWidgetP
       <nativeViews.NativeAdView viewType="native_feed_ad" creationParams={{ adUnitId, viewInstanceId: instanceId }} style={StyleSheet.absoluteFill} />
       {state.loaded ? null : (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <ActivityIndicator color="#9E9E9E" accessibilityLabel="广告加载中" />
+          <ActivityIndicator color={theme.textFaint} accessibilityLabel="广告加载中" />
         </View>
       )}
     </View>
@@ -40,5 +41,5 @@ export function NativeFeedAdWidget({ adUnitId, reportType }: NativeFeedAdWidgetP
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
-  placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: theme.imagePlaceholder, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { formatPlain } from '../lib/number_format';
 import { GroMoreAdService } from '../services/gromore_ad_service';
 import { showDialog } from '../ui/dialogs/dialog_host';
+import { theme } from '../ui/theme';
 
 const APPEAR_MS = 500;
 const AUTO_CLOSE_MS = 3000;
@@ -62,7 +63,7 @@ export function RewardDialog({ points, onClose }: RewardDialogProps) {
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View testID="reward-card" style={[styles.card, { opacity: opacityAnim, transform: [{ scale: scaleAnim }] }]}>
           <View style={styles.badge}>
-            <Ionicons name="sparkles" size={28} color="#FFD166" />
+            <Ionicons name="sparkles" size={28} color={theme.gold} />
           </View>
           <Text style={styles.title}>恭喜获得奖励</Text>
           <View style={styles.amountRow}>
@@ -72,7 +73,7 @@ export function RewardDialog({ points, onClose }: RewardDialogProps) {
           </View>
           <View style={styles.divider} />
           <View style={styles.pill}>
-            <Ionicons name="checkmark-circle" size={14} color="#55EFC4" />
+            <Ionicons name="checkmark-circle" size={14} color={theme.mint} />
             <Text style={styles.pillText}>已到账 · 可兑星晶</Text>
           </View>
         </Animated.View>
@@ -85,7 +86,7 @@ export function RewardDialog({ points, onClose }: RewardDialogProps) {
 export function presentRewardDialog(points: number): Promise<void> {
   return showDialog<void>((close) => <RewardDialog points={points} onClose={() => close()} />, {
     barrierDismissible: false,
-    barrierColor: 'rgba(0,0,0,0.54)',
+    barrierColor: theme.barrier,
   }).then(() => undefined);
 }
 
@@ -103,33 +104,33 @@ const styles = StyleSheet.create({
   card: {
     width: 200,
     paddingVertical: 22,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    backgroundColor: '#1E1B2E',
+    paddingHorizontal: theme.gutter,
+    borderRadius: theme.radius.xl,
+    backgroundColor: theme.night,
     alignItems: 'center',
   },
   badge: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(255,209,102,0.16)',
+    backgroundColor: theme.goldTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+  title: { marginTop: 12, fontSize: theme.font.lg, fontWeight: '600', color: theme.onColor },
   amountRow: { marginTop: 8, flexDirection: 'row', alignItems: 'flex-end' },
-  plus: { fontSize: 20, fontWeight: '700', color: '#FFD166', marginBottom: 4 },
-  points: { fontSize: 40, fontWeight: '800', color: '#FFD166', marginHorizontal: 2 },
-  unit: { fontSize: 14, color: '#FFD166', marginBottom: 7 },
-  divider: { marginTop: 12, alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
+  plus: { fontSize: 20, fontWeight: '700', color: theme.gold, marginBottom: 4 },
+  points: { fontSize: 40, fontWeight: '800', color: theme.gold, marginHorizontal: 2 },
+  unit: { fontSize: theme.font.md, color: theme.gold, marginBottom: 7 },
+  divider: { marginTop: 12, alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: theme.glass20 },
   pill: {
     marginTop: 12,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: 'rgba(85,239,196,0.12)',
+    borderRadius: theme.radius.sm,
+    backgroundColor: theme.mintTint,
   },
-  pillText: { marginLeft: 4, fontSize: 11, color: '#55EFC4' },
+  pillText: { marginLeft: 4, fontSize: 11, color: theme.mint },
 });

@@ -6,11 +6,11 @@ import { useMounted } from '../lib/use_mounted';
 import { backKey } from '../platform/back_key';
 import type { UpdateCheckerService, UpdateInfo } from '../services/update_checker_service';
 import { showDialog } from '../ui/dialogs/dialog_host';
+import { theme } from '../ui/theme';
 
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请检查网络后重试';
 export const INSTALL_FAILED_TEXT = '安装失败，请手动安装';
 
-const ACCENT = '#6C5CE7';
 const RUNNER_SHARE = 0.35;
 
 function ProgressBar({ progress }: { progress: number }) {
@@ -93,7 +93,7 @@ function UpdateDialogView({ info, service, close }: { info: UpdateInfo; service:
   return (
     <View style={styles.dialog} accessibilityViewIsModal>
       <View style={styles.iconBox}>
-        <MaterialIcons name="system-update" size={30} color={ACCENT} />
+        <MaterialIcons name="system-update" size={30} color={theme.accent} />
       </View>
       <Text style={styles.title}>发现新版本</Text>
       <Text style={styles.version}>{`v${info.versionName}`}</Text>
@@ -143,33 +143,33 @@ const styles = StyleSheet.create({
   dialog: {
     width: '84%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: theme.card,
+    borderRadius: theme.radius.lg,
     padding: 24,
     alignItems: 'center',
   },
   iconBox: {
     width: 56,
     height: 56,
-    borderRadius: 16,
-    backgroundColor: 'rgba(108,92,231,0.1)',
+    borderRadius: theme.radius.lg,
+    backgroundColor: theme.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#2D3436' },
-  version: { marginTop: 6, marginBottom: 16, fontSize: 14, color: '#757575' },
-  descBox: { alignSelf: 'stretch', backgroundColor: '#FAFAFA', borderRadius: 10, padding: 12, marginBottom: 20 },
-  desc: { fontSize: 14, lineHeight: 22, color: '#2D3436' },
+  title: { fontSize: 18, fontWeight: 'bold', color: theme.text },
+  version: { marginTop: 6, marginBottom: 16, fontSize: theme.font.md, color: theme.textDim },
+  descBox: { alignSelf: 'stretch', backgroundColor: theme.panel, borderRadius: 10, padding: 12, marginBottom: 20 },
+  desc: { fontSize: theme.font.md, lineHeight: 22, color: theme.text },
   progressBlock: { alignSelf: 'stretch', marginBottom: 16 },
-  track: { height: 6, borderRadius: 4, backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 4, backgroundColor: ACCENT },
-  progressText: { marginTop: 8, fontSize: 12, color: '#9E9E9E', textAlign: 'center' },
-  error: { color: '#E53935', fontSize: 13, marginBottom: 12, textAlign: 'center' },
+  track: { height: 6, borderRadius: 4, backgroundColor: theme.imagePlaceholder, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 4, backgroundColor: theme.accent },
+  progressText: { marginTop: 8, fontSize: theme.font.xs, color: theme.textFaint, textAlign: 'center' },
+  error: { color: theme.error, fontSize: theme.font.sm, marginBottom: 12, textAlign: 'center' },
   buttons: { alignSelf: 'stretch', flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  later: { borderWidth: 1, borderColor: '#E0E0E0' },
-  laterText: { color: '#757575', fontSize: 15 },
-  now: { backgroundColor: ACCENT },
-  nowText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  later: { borderWidth: 1, borderColor: theme.borderLight },
+  laterText: { color: theme.textDim, fontSize: theme.font.lg },
+  now: { backgroundColor: theme.accent },
+  nowText: { color: theme.onColor, fontSize: theme.font.lg, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStellar } from '../../lib/number_format';
+import { theme } from '../../ui/theme';
 import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
@@ -16,7 +17,7 @@ import { useHomeAudioUnderstand, type SelectedAudio } from './use_home_audio_und
 function PickedAudioFace({ audio }: { audio: SelectedAudio }) {
   return (
     <View style={styles.face}>
-      <Ionicons name="musical-notes" size={40} color="#6C5CE7" />
+      <Ionicons name="musical-notes" size={40} color={theme.accent} />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {audio.name ?? '已选择音频'}
       </Text>
@@ -34,7 +35,7 @@ export function HomeAudioUnderstandPage() {
       <UploadBox
         accessibilityLabel="选择音频文件"
         onPick={() => void state.pickAudio()}
-        empty={{ icon: <MaterialIcons name="audio-file" size={48} color="#A29BFE" />, title: '点击选择音频文件', hint: '支持 MP3、WAV、M4A 等格式' }}
+        empty={{ icon: <MaterialIcons name="audio-file" size={48} color={theme.accentSoft} />, title: '点击选择音频文件', hint: '支持 MP3、WAV、M4A 等格式' }}
         picked={state.audio ? <PickedAudioFace audio={state.audio} /> : null}
       />
       {state.showAll ? (
@@ -59,7 +60,7 @@ export function HomeAudioUnderstandPage() {
 
 const styles = StyleSheet.create({
   face: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  name: { marginTop: 10, maxWidth: '100%', fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  length: { marginTop: 6, fontSize: 13, color: '#636E72' },
-  hint: { marginTop: 6, fontSize: 12, color: '#95A5A6' },
+  name: { marginTop: 10, maxWidth: '100%', fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  length: { marginTop: 6, fontSize: theme.font.sm, color: theme.textSecondary },
+  hint: { marginTop: 6, fontSize: theme.font.xs, color: theme.textHint },
 });

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStellar } from '../../lib/number_format';
+import { theme } from '../../ui/theme';
 import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
@@ -16,7 +17,7 @@ import { useHomeDocumentUnderstand, type SelectedDocument } from './use_home_doc
 function PickedDocumentFace({ document }: { document: SelectedDocument }) {
   return (
     <View style={styles.face}>
-      <Ionicons name="document-text" size={40} color="#6C5CE7" />
+      <Ionicons name="document-text" size={40} color={theme.accent} />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {document.name ?? '已选择文档'}
       </Text>
@@ -33,7 +34,7 @@ export function HomeDocumentUnderstandPage() {
       <UploadBox
         accessibilityLabel="上传文档"
         onPick={() => void state.pickDocument()}
-        empty={{ icon: <MaterialIcons name="upload-file" size={48} color="#A29BFE" />, title: '点击上传文档', hint: '支持 PDF、Word、TXT 等格式' }}
+        empty={{ icon: <MaterialIcons name="upload-file" size={48} color={theme.accentSoft} />, title: '点击上传文档', hint: '支持 PDF、Word、TXT 等格式' }}
         picked={state.document ? <PickedDocumentFace document={state.document} /> : null}
       />
       {state.showAll ? <InputCard value={state.prompt} onChangeText={state.setPrompt} placeholder="例如：总结这份合同的主要内容..." /> : null}
@@ -53,6 +54,6 @@ export function HomeDocumentUnderstandPage() {
 
 const styles = StyleSheet.create({
   face: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  name: { marginTop: 10, maxWidth: '100%', fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  hint: { marginTop: 6, fontSize: 12, color: '#95A5A6' },
+  name: { marginTop: 10, maxWidth: '100%', fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  hint: { marginTop: 6, fontSize: theme.font.xs, color: theme.textHint },
 });

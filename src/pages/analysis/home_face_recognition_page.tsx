@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { formatStellar } from '../../lib/number_format';
+import { theme } from '../../ui/theme';
 import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { IntroText } from '../../ui/tool_frame/intro_text';
@@ -18,7 +19,7 @@ export function HomeFaceRecognitionPage() {
       <UploadBox
         accessibilityLabel="上传人脸图片"
         onPick={() => void state.pickPicture()}
-        empty={{ icon: <MaterialIcons name="face" size={48} color="#A29BFE" />, title: '点击上传人脸图片', hint: '支持 JPG、PNG 格式' }}
+        empty={{ icon: <MaterialIcons name="face" size={48} color={theme.accentSoft} />, title: '点击上传人脸图片', hint: '支持 JPG、PNG 格式' }}
         picked={state.picture ? <PickedPicture uri={state.picture.uri} /> : null}
       />
       <ButtonGap />

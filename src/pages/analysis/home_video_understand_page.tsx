@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStellar } from '../../lib/number_format';
 import { formatMinutesSeconds } from '../../result/result_format';
+import { theme } from '../../ui/theme';
 import { BalanceBar } from '../../ui/tool_frame/balance_bar';
 import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { IntroText } from '../../ui/tool_frame/intro_text';
@@ -17,7 +18,7 @@ import { useHomeVideoUnderstand, type SelectedVideo } from './use_home_video_und
 function PickedVideoFace({ video }: { video: SelectedVideo }) {
   return (
     <View style={styles.face}>
-      <Ionicons name="videocam" size={44} color="#FFFFFF" />
+      <Ionicons name="videocam" size={44} color={theme.onColor} />
       <Text style={styles.title}>已选择视频</Text>
       <Text style={styles.hint}>点击更换</Text>
       {video.seconds !== null ? <Text style={styles.length}>{`时长：${formatMinutesSeconds(video.seconds)}`}</Text> : null}
@@ -34,7 +35,7 @@ export function HomeVideoUnderstandPage() {
       <UploadBox
         accessibilityLabel="选择视频"
         onPick={() => void state.pickVideo()}
-        empty={{ icon: <MaterialIcons name="video-collection" size={48} color="#A29BFE" />, title: '点击选择视频', hint: '支持 MP4、MOV 等格式' }}
+        empty={{ icon: <MaterialIcons name="video-collection" size={48} color={theme.accentSoft} />, title: '点击选择视频', hint: '支持 MP4、MOV 等格式' }}
         picked={state.video ? <PickedVideoFace video={state.video} /> : null}
         dark
       />
@@ -56,8 +57,8 @@ export function HomeVideoUnderstandPage() {
 }
 
 const styles = StyleSheet.create({
-  face: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
-  title: { marginTop: 10, fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
-  hint: { marginTop: 4, fontSize: 12, color: 'rgba(255,255,255,0.8)' },
-  length: { marginTop: 10, fontSize: 13, color: '#FFFFFF' },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.shade35 },
+  title: { marginTop: 10, fontSize: theme.font.xl, fontWeight: '600', color: theme.onColor },
+  hint: { marginTop: 4, fontSize: theme.font.xs, color: theme.onDark80 },
+  length: { marginTop: 10, fontSize: theme.font.sm, color: theme.onColor },
 });

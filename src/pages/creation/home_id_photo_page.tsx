@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../../ui/theme';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SectionTitle } from '../../ui/tool_frame/section_title';
@@ -9,7 +10,6 @@ import { UploadCard } from '../../ui/tool_frame/upload_card';
 import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { ID_PHOTO_BACKGROUNDS, ID_PHOTO_SIZES, sizeName, useHomeIdPhoto } from './use_home_id_photo';
 
-const ACCENT = '#6C5CE7';
 
 const INTRO: readonly IntroParagraph[] = [
   { heading: '功能简介', body: '上传您的正面照片，选择证件照规格和背景颜色，将自动为您制作标准证件照。' },
@@ -34,7 +34,7 @@ function BackgroundSwatches({ chosen, onSelect }: { chosen: string; onSelect: (n
             onPress={() => onSelect(name)}
             style={styles.swatch}
           >
-            <View style={[styles.ring, { borderColor: selected ? ACCENT : '#E0E0E0' }]}>
+            <View style={[styles.ring, { borderColor: selected ? theme.accent : theme.borderLight }]}>
               <View style={[styles.circle, { backgroundColor: color }]} />
             </View>
             <Text style={[styles.swatchName, selected && styles.swatchNameSelected]}>{name}</Text>
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   swatch: { alignItems: 'center' },
   ring: { width: 48, height: 48, borderRadius: 24, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 38, height: 38, borderRadius: 19 },
-  swatchName: { marginTop: 6, fontSize: 13, color: '#95A5A6' },
-  swatchNameSelected: { color: ACCENT, fontWeight: 'bold' },
+  swatchName: { marginTop: 6, fontSize: theme.font.sm, color: theme.textHint },
+  swatchNameSelected: { color: theme.accent, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatStellar } from '../../lib/number_format';
+import { theme } from '../../ui/theme';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { toolCardStyle } from '../../ui/tool_frame/input_card';
@@ -18,7 +19,6 @@ import {
   type LevelPrices,
 } from './use_home_image_to_3d';
 
-const ACCENT = '#6C5CE7';
 
 function introParagraphs(prices: LevelPrices): IntroParagraph[] {
   const [light, medium, high] = FACE_COUNT_LEVELS.map((level) => formatStellar(introPriceOf(prices, level)));
@@ -99,10 +99,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E5E8EC',
+    borderColor: theme.divider,
   },
-  tileSelected: { backgroundColor: ACCENT, borderColor: ACCENT },
-  count: { fontSize: 15, fontWeight: '700', color: '#2D3436' },
-  level: { marginTop: 4, fontSize: 12, color: '#95A5A6' },
-  selectedText: { color: '#FFFFFF' },
+  tileSelected: { backgroundColor: theme.accent, borderColor: theme.accent },
+  count: { fontSize: theme.font.lg, fontWeight: '700', color: theme.text },
+  level: { marginTop: 4, fontSize: theme.font.xs, color: theme.textHint },
+  selectedText: { color: theme.onColor },
 });

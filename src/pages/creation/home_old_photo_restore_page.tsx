@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../../ui/theme';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { toolCardStyle } from '../../ui/tool_frame/input_card';
@@ -50,5 +51,5 @@ export function HomeOldPhotoRestorePage() {
 
 const styles = StyleSheet.create({
   options: toolCardStyle,
-  optionsTitle: { marginBottom: 12, fontSize: 15, fontWeight: '600', color: '#2D3436' },
+  optionsTitle: { marginBottom: 12, fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
 });

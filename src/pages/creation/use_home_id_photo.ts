@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { PickedFile } from '../../platform/form_data/types';
 import { api } from '../../services/api/api';
 import { textField } from '../../services/api/multipart';
+import { theme } from '../../ui/theme';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
@@ -21,9 +22,9 @@ export const sizeName = (label: string): string => label.split(' ')[0];
 
 /** The backgrounds, sent by name; the colours only paint the swatches. */
 export const ID_PHOTO_BACKGROUNDS = [
-  { name: '白色', color: '#FFFFFF' },
-  { name: '蓝色', color: '#438EDB' },
-  { name: '红色', color: '#D32F2F' },
+  { name: '白色', color: theme.idPhotoWhite },
+  { name: '蓝色', color: theme.idPhotoBlue },
+  { name: '红色', color: theme.idPhotoRed },
 ] as const;
 
 /** The free ID photo screen: no price, no balance check, no balance read from the answer. */

@@ -6,16 +6,12 @@ import { reportEmailAddress, reportPhoneNumber } from '../../config';
 import { FEEDBACK_MAX_LENGTH, type FeedbackType } from '../../services/feedback_service';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { codePointCount } from '../../ui/text_limit';
+import { theme } from '../../ui/theme';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
 import { useFeedback, type Screenshot } from './use_feedback';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const ACCENT = '#6C5CE7';
-const INK = '#2D3436';
-const GREY = '#636E72';
-const MUTED = '#B2BEC3';
-const RED = '#FC5C65';
 
 const TYPE_LABELS: Record<FeedbackType, string> = { feedback: '意见反馈', report: '举报' };
 const TYPE_OF_LABEL: Record<string, FeedbackType> = { 意见反馈: 'feedback', 举报: 'report' };
@@ -31,10 +27,10 @@ const COMMITMENTS: readonly { icon: IconName; text: string }[] = [
 function ChannelRow({ icon, label, value, onPress }: { icon: IconName; label: string; value: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${label} ${value}`} onPress={onPress} style={styles.channelRow}>
-      <Ionicons name={icon} size={20} color={ACCENT} />
+      <Ionicons name={icon} size={20} color={theme.accent} />
       <Text style={styles.channelLabel}>{label}</Text>
       <Text style={styles.channelValue}>{value}</Text>
-      <Ionicons name="chevron-forward" size={14} color="#BDBDBD" />
+      <Ionicons name="chevron-forward" size={14} color={theme.chevron} />
     </Pressable>
   );
 }
@@ -56,7 +52,7 @@ function CommitmentCard() {
       <Text style={styles.cardHeading}>处理承诺</Text>
       {COMMITMENTS.map((item) => (
         <View key={item.text} style={styles.commitment}>
-          <Ionicons name={item.icon} size={18} color={ACCENT} />
+          <Ionicons name={item.icon} size={18} color={theme.accent} />
           <Text style={styles.commitmentText}>{item.text}</Text>
         </View>
       ))}
@@ -90,13 +86,13 @@ function Screenshots({
               hitSlop={6}
               style={styles.removeBadge}
             >
-              <Ionicons name="close" size={12} color="#FFFFFF" />
+              <Ionicons name="close" size={12} color={theme.onColor} />
             </Pressable>
           </View>
         ))}
         {canAdd ? (
           <Pressable accessibilityRole="button" accessibilityLabel="上传截图" onPress={onAdd} style={[styles.thumbnail, styles.addTile]}>
-            <Ionicons name="add" size={28} color={MUTED} />
+            <Ionicons name="add" size={28} color={theme.muted} />
             <Text style={styles.addText}>上传截图</Text>
           </Pressable>
         ) : null}
@@ -130,7 +126,7 @@ export function FeedbackPage() {
           value={feedback.content}
           onChangeText={feedback.setContent}
           placeholder={isReport ? '请详细描述举报内容及原因，可附上相关说明...' : '请详细描述您的意见或建议...'}
-          placeholderTextColor={MUTED}
+          placeholderTextColor={theme.muted}
           multiline
           numberOfLines={6}
           textAlignVertical="top"
@@ -153,7 +149,7 @@ export function FeedbackPage() {
           value={feedback.contact}
           onChangeText={feedback.setContact}
           placeholder="手机号或邮箱，方便我们联系您"
-          placeholderTextColor={MUTED}
+          placeholderTextColor={theme.muted}
           numberOfLines={1}
         />
 
@@ -165,7 +161,7 @@ export function FeedbackPage() {
           onPress={feedback.submit}
           style={[styles.submit, feedback.isSubmitting && styles.submitBusy]}
         >
-          {feedback.isSubmitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.submitText}>提交</Text>}
+          {feedback.isSubmitting ? <ActivityIndicator size="small" color={theme.onColor} /> : <Text style={styles.submitText}>提交</Text>}
         </Pressable>
       </ScrollView>
     </PageScaffold>
@@ -173,26 +169,26 @@ export function FeedbackPage() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 16 },
-  cardHeading: { fontSize: 16, fontWeight: 'bold', color: INK, marginBottom: 8 },
-  note: { fontSize: 13, color: GREY, lineHeight: 20, marginBottom: 8 },
+  column: { padding: theme.gutter, paddingBottom: 40 },
+  card: { backgroundColor: theme.card, borderRadius: theme.radius.lg, padding: theme.gutter, marginBottom: 16 },
+  cardHeading: { fontSize: theme.font.xl, fontWeight: 'bold', color: theme.text, marginBottom: 8 },
+  note: { fontSize: theme.font.sm, color: theme.textSecondary, lineHeight: 20, marginBottom: 8 },
   channelRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
-  channelLabel: { fontSize: 14, color: INK },
-  channelValue: { flex: 1, textAlign: 'right', fontSize: 14, color: ACCENT },
+  channelLabel: { fontSize: theme.font.md, color: theme.text },
+  channelValue: { flex: 1, textAlign: 'right', fontSize: theme.font.md, color: theme.accent },
   commitment: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6, gap: 10 },
-  commitmentText: { flex: 1, fontSize: 13, color: GREY, lineHeight: 19 },
-  title: { marginTop: 8, marginBottom: 10, fontSize: 15, fontWeight: '600', color: INK },
-  caption: { marginTop: -4, marginBottom: 10, fontSize: 12, color: MUTED },
+  commitmentText: { flex: 1, fontSize: theme.font.sm, color: theme.textSecondary, lineHeight: 19 },
+  title: { marginTop: 8, marginBottom: 10, fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  caption: { marginTop: -4, marginBottom: 10, fontSize: theme.font.xs, color: theme.muted },
   content: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: theme.card,
+    borderRadius: theme.radius.sm,
     padding: 12,
     minHeight: 6 * 20 + 24,
-    fontSize: 14,
-    color: INK,
+    fontSize: theme.font.md,
+    color: theme.text,
   },
-  counter: { marginTop: 6, marginBottom: 8, alignSelf: 'flex-end', fontSize: 12, color: MUTED },
+  counter: { marginTop: 6, marginBottom: 8, alignSelf: 'flex-end', fontSize: theme.font.xs, color: theme.muted },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 8 },
   thumbnail: { width: 80, height: 80, borderRadius: 10 },
   thumbnailImage: { width: 80, height: 80, borderRadius: 10 },
@@ -203,21 +199,21 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: RED,
+    backgroundColor: theme.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addTile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#D1D8E0',
+    borderColor: theme.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { marginTop: 2, fontSize: 11, color: MUTED },
-  contact: { backgroundColor: '#FFFFFF', borderRadius: 12, height: 44, paddingHorizontal: 12, fontSize: 14, color: INK },
-  submit: { marginTop: 24, height: 50, borderRadius: 14, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  addText: { marginTop: 2, fontSize: 11, color: theme.muted },
+  contact: { backgroundColor: theme.card, borderRadius: theme.radius.sm, height: 44, paddingHorizontal: 12, fontSize: theme.font.md, color: theme.text },
+  submit: { marginTop: 24, height: 50, borderRadius: theme.radius.md, backgroundColor: theme.accent, alignItems: 'center', justifyContent: 'center' },
   submitBusy: { opacity: 0.7 },
-  submitText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  submitText: { fontSize: theme.font.xl, fontWeight: '600', color: theme.onColor },
 });

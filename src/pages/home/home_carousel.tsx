@@ -4,12 +4,11 @@ import { ActivityIndicator, Animated, Image, StyleSheet, View, type LayoutChange
 
 import { AdConfigService } from '../../services/ad_config_service';
 import { PageView } from '../../ui/page_view';
+import { theme } from '../../ui/theme';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import type { CarouselItem } from './carousel_item';
 import type { CarouselView, HomeCarouselState } from './use_home_carousel';
 
-const ACCENT = '#6C5CE7';
-const DOT_GREY = '#B2BEC3';
 const BLOCK_HEIGHT = 160;
 const AD_SLOT = 'home_banner_1';
 
@@ -18,7 +17,7 @@ const ignoreAdLoaded = () => undefined;
 function PicturePlaceholder() {
   return (
     <View style={styles.placeholder} testID="carousel-placeholder">
-      <MaterialIcons name="image" size={40} color={DOT_GREY} />
+      <MaterialIcons name="image" size={40} color={theme.muted} />
     </View>
   );
 }
@@ -53,14 +52,15 @@ function Dot({ current, color }: { current: boolean; color: string }) {
 
 /** "#RRGGBB" or "transparent" as rgba(), which colour animations interpolate. */
 export function rgba(color: string): string {
-  if (color === 'transparent') return 'rgba(178, 190, 195, 0)';
+  if (color === 'transparent') return theme.mutedClear;
   const value = parseInt(color.slice(1), 16);
+  // eslint-disable-next-line no-restricted-syntax -- builds a colour from the theme's hex, not a colour of its own
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, 1)`;
 }
 
 export function dotColor(index: number, view: CarouselView): string {
-  if (index === view.currentIndex) return ACCENT;
-  return view.showAdSlide || index < view.items.length ? DOT_GREY : 'transparent';
+  if (index === view.currentIndex) return theme.accent;
+  return view.showAdSlide || index < view.items.length ? theme.muted : 'transparent';
 }
 
 /** The carousel block of the home hub: 160 px of pictures and the ad page, and its dots. */
@@ -73,7 +73,7 @@ export function HomeCarousel({ state, view }: { state: HomeCarouselState; view: 
   if (view.isLoading) {
     content = (
       <View style={styles.placeholder}>
-        <ActivityIndicator color={ACCENT} />
+        <ActivityIndicator color={theme.accent} />
       </View>
     );
   } else if (n > 0) {
@@ -120,16 +120,16 @@ export function HomeCarousel({ state, view }: { state: HomeCarouselState; view: 
 const styles = StyleSheet.create({
   block: {
     height: BLOCK_HEIGHT,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    shadowColor: ACCENT,
+    borderRadius: theme.radius.xl,
+    backgroundColor: theme.card,
+    shadowColor: theme.accent,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  clip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F1F2F6' },
+  clip: { flex: 1, borderRadius: theme.radius.xl, overflow: 'hidden' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.fill },
   picture: { width: '100%', height: '100%' },
   dots: { marginTop: 12, flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 8, marginHorizontal: 4, borderRadius: 4 },

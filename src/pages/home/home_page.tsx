@@ -4,12 +4,12 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, use
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdConfigService } from '../../services/ad_config_service';
+import { theme } from '../../ui/theme';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { HomeCarousel } from './home_carousel';
 import { CORE_CARDS, paletteColor, type CoreCardEntry, type ToolEntry } from './home_tools';
 import { useHomePage } from './use_home_page';
 
-const ACCENT = '#6C5CE7';
 const PADDING = 16;
 const COLUMNS = 4;
 const COLUMN_GAP = 10;
@@ -28,12 +28,12 @@ function AppBar() {
   return (
     <SafeAreaView edges={['top']} style={styles.appBar}>
       <View style={styles.appBarRow}>
-        <MaterialIcons name="auto-awesome" size={22} color={ACCENT} />
+        <MaterialIcons name="auto-awesome" size={22} color={theme.accent} />
         <Text style={styles.appTitle}>灵匣</Text>
         <View style={styles.search}>
           {/* Shown only: typing filters nothing and starts no search. */}
-          <TextInput style={styles.searchInput} placeholder="搜索工具..." placeholderTextColor="#B2BEC3" />
-          <MaterialIcons name="search" size={20} color="#B2BEC3" />
+          <TextInput style={styles.searchInput} placeholder="搜索工具..." placeholderTextColor={theme.muted} />
+          <MaterialIcons name="search" size={20} color={theme.muted} />
         </View>
       </View>
     </SafeAreaView>
@@ -59,7 +59,7 @@ function CoreCard({ card, onPress }: { card: CoreCardEntry; onPress: () => void 
       style={[styles.coreCard, diagonalGradient(card.gradient)]}
     >
       <View style={styles.coreIcon}>
-        <MaterialIcons name={card.icon} size={24} color="#FFFFFF" />
+        <MaterialIcons name={card.icon} size={24} color={theme.onColor} />
       </View>
       <Text style={styles.coreTitle}>{card.title}</Text>
       <Text style={styles.coreSubtitle}>{card.subtitle}</Text>
@@ -160,46 +160,46 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FE' },
+  page: { flex: 1, backgroundColor: theme.page },
   appBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E8EC',
+    borderBottomColor: theme.divider,
     elevation: 0.5,
   },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: PADDING },
-  appTitle: { marginLeft: 6, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5, color: '#2D3436' },
+  appTitle: { marginLeft: 6, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5, color: theme.text },
   search: {
     flex: 1,
     height: 38,
     marginLeft: 14,
     borderRadius: 19,
-    backgroundColor: '#F1F2F6',
+    backgroundColor: theme.fill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 14,
     paddingRight: 10,
   },
-  searchInput: { flex: 1, fontSize: 14, color: '#2D3436', paddingVertical: 0 },
+  searchInput: { flex: 1, fontSize: theme.font.md, color: theme.text, paddingVertical: 0 },
   list: { paddingTop: 8, paddingBottom: 32, paddingHorizontal: PADDING },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: ACCENT, marginRight: 8 },
-  headerTitle: { fontSize: 18, fontWeight: 'bold', color: '#2D3436' },
-  headerSubtitle: { marginLeft: 8, fontSize: 13, color: '#B2BEC3' },
+  headerBar: { width: 4, height: 20, borderRadius: 2, backgroundColor: theme.accent, marginRight: 8 },
+  headerTitle: { fontSize: 18, fontWeight: 'bold', color: theme.text },
+  headerSubtitle: { marginLeft: 8, fontSize: theme.font.sm, color: theme.muted },
   coreRow: { flexDirection: 'row', gap: 14 },
   coreCard: { flex: 1, height: 120, borderRadius: 18, padding: 14, justifyContent: 'space-between', overflow: 'hidden' },
   coreIcon: {
     width: 40,
     height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    borderRadius: theme.radius.sm,
+    backgroundColor: theme.glass25,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  coreTitle: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
-  coreSubtitle: { fontSize: 11, color: 'rgba(255, 255, 255, 0.9)' },
+  coreTitle: { fontSize: theme.font.xl, fontWeight: 'bold', color: theme.onColor },
+  coreSubtitle: { fontSize: 11, color: theme.onDark90 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: COLUMN_GAP, rowGap: ROW_GAP },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  tileIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { marginTop: 8, fontSize: 11.5, color: '#2D3436', textAlign: 'center', alignSelf: 'stretch' },
+  tileIcon: { width: 52, height: 52, borderRadius: theme.radius.lg, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { marginTop: 8, fontSize: 11.5, color: theme.text, textAlign: 'center', alignSelf: 'stretch' },
 });

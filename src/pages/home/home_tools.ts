@@ -2,6 +2,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import type { ToolRouteParams } from '../../routes/navigation';
+import { theme } from '../../ui/theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export type ToolRoute = keyof ToolRouteParams;
@@ -44,15 +45,12 @@ export interface CoreCardEntry {
 
 /** The two core cards, shown only while "show_all" is on. */
 export const CORE_CARDS: readonly CoreCardEntry[] = [
-  { title: 'AI 图片生成', subtitle: '文生图 · 图生图', icon: 'image', gradient: ['#6C5CE7', '#A55EEA'], route: 'HomeAiImageGenerationPage' },
-  { title: 'AI 视频生成', subtitle: '文生视频 · 动画', icon: 'videocam', gradient: ['#FD79A8', '#FF6B81'], route: 'HomeAiVideoGenerationPage' },
+  { title: 'AI 图片生成', subtitle: '文生图 · 图生图', icon: 'image', gradient: theme.coreImageGradient, route: 'HomeAiImageGenerationPage' },
+  { title: 'AI 视频生成', subtitle: '文生视频 · 动画', icon: 'videocam', gradient: theme.coreVideoGradient, route: 'HomeAiVideoGenerationPage' },
 ];
 
 /** Tile colours; a tile takes the colour of its position in the shown list. */
-export const TOOL_PALETTE: readonly string[] = [
-  '#6C5CE7', '#FD79A8', '#00CEC9', '#FFA502', '#26DE81', '#45AAF2', '#A55EEA', '#FC5C65',
-  '#2BCBBA', '#FF6B81', '#4B7BEC', '#F7B731', '#20BF6B', '#8854D0', '#EB3B5A', '#0FB9B1',
-];
+export const TOOL_PALETTE: readonly string[] = theme.toolTiles;
 
 export function toolsShown(showAll: boolean): ToolEntry[] {
   return TOOL_TABLE.filter((entry) => showAll || !entry.showAllOnly);

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { completeUrl, displayTitle, workInt, workText, type WorkItem } from '../../services/works/work_item';
 import { NetworkThumbnail } from '../../ui/network_thumbnail';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { theme } from '../../ui/theme';
 import { cardStyles, LibraryList } from './library_list';
 import { useMyDownloads } from './use_my_downloads';
 
@@ -19,7 +20,7 @@ function DownloadCard({ item, onOpen, onDownload }: { item: WorkItem; onOpen: (i
         <Text style={cardStyles.meta}>{`${workText(item, 'file_size', '未知')} · ${workText(item, 'create_time')}`}</Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="重新下载" onPress={() => onDownload(id)} hitSlop={10}>
-        <Ionicons name="download-outline" size={22} color="#B2BEC3" />
+        <Ionicons name="download-outline" size={22} color={theme.muted} />
       </Pressable>
     </Pressable>
   );

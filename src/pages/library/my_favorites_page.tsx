@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { completeUrl, displayTitle, workInt, workText, type WorkItem } from '../../services/works/work_item';
 import { NetworkThumbnail } from '../../ui/network_thumbnail';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { theme } from '../../ui/theme';
 import { cardStyles, LibraryList } from './library_list';
 import { useMyFavorites } from './use_my_favorites';
 
@@ -20,7 +21,7 @@ function FavoriteCard({ item, onOpen, onRemove }: { item: WorkItem; onOpen: (id:
         <Text style={cardStyles.meta}>{workText(item, 'create_time')}</Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="取消收藏" onPress={() => onRemove(id)} hitSlop={10}>
-        <Ionicons name="heart" size={24} color="#FC5C65" />
+        <Ionicons name="heart" size={24} color={theme.danger} />
       </Pressable>
     </Pressable>
   );

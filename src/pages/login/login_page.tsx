@@ -3,10 +3,9 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { theme } from '../../ui/theme';
 import { useLogin } from './use_login';
 
-const ACCENT = '#6C5CE7';
-const GREY = '#B2BEC3';
 
 function Field({ icon, hint, value, onChangeText, keyboardType }: {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -17,11 +16,11 @@ function Field({ icon, hint, value, onChangeText, keyboardType }: {
 }) {
   return (
     <View style={styles.field}>
-      <Ionicons name={icon} size={20} color={GREY} />
+      <Ionicons name={icon} size={20} color={theme.muted} />
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}
-        placeholderTextColor={GREY}
+        placeholderTextColor={theme.muted}
         value={value}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
@@ -39,7 +38,7 @@ export function LoginPage() {
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={login.close} hitSlop={12} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color="#2D3436" />
+          <Ionicons name="arrow-back" size={24} color={theme.text} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -74,7 +73,7 @@ export function LoginPage() {
             hitSlop={8}
             style={[styles.tick, login.agreedToTerms && styles.ticked]}
           >
-            {login.agreedToTerms ? <Ionicons name="checkmark" size={13} color="#FFFFFF" /> : null}
+            {login.agreedToTerms ? <Ionicons name="checkmark" size={13} color={theme.onColor} /> : null}
           </Pressable>
           <Text style={styles.agreementText}>
             已阅读并同意{' '}
@@ -96,11 +95,11 @@ export function LoginPage() {
           onPress={login.login}
           style={[styles.loginButton, login.isLoggingIn && styles.loginButtonBusy]}
         >
-          {login.isLoggingIn ? <ActivityIndicator size={20} color="#FFFFFF" /> : <Text style={styles.loginText}>登录</Text>}
+          {login.isLoggingIn ? <ActivityIndicator size={20} color={theme.onColor} /> : <Text style={styles.loginText}>登录</Text>}
         </Pressable>
 
         <View style={styles.safeRow}>
-          <Ionicons name="shield-checkmark-outline" size={14} color={GREY} />
+          <Ionicons name="shield-checkmark-outline" size={14} color={theme.muted} />
           <Text style={styles.safeText}>安全登录 · 数据加密传输</Text>
         </View>
 
@@ -113,64 +112,64 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FE' },
+  page: { flex: 1, backgroundColor: theme.page },
   bar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 28, paddingTop: 20, paddingBottom: 40 },
-  title: { fontSize: 30, fontWeight: 'bold', color: '#2D3436' },
-  subtitle: { marginTop: 8, marginBottom: 40, fontSize: 14, color: GREY },
+  title: { fontSize: 30, fontWeight: 'bold', color: theme.text },
+  subtitle: { marginTop: 8, marginBottom: 40, fontSize: theme.font.md, color: theme.muted },
   field: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
-    paddingHorizontal: 16,
+    backgroundColor: theme.card,
+    borderRadius: theme.radius.md,
+    paddingHorizontal: theme.gutter,
   },
   // minWidth 0: a browser's text field is at least its default size wide; on a narrow phone the
   // code field ran out of its box and under the "获取验证码" button.
-  input: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 15, color: '#2D3436', paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: theme.font.lg, color: theme.text, paddingVertical: 0 },
   codeRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
   codeField: { flex: 1, marginRight: 12 },
   codeButton: {
     height: 52,
-    paddingHorizontal: 16,
-    borderRadius: 14,
-    backgroundColor: ACCENT,
+    paddingHorizontal: theme.gutter,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.accent,
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 104,
   },
-  codeButtonBusy: { backgroundColor: '#E4E1FB' },
-  codeButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  codeButtonTextBusy: { color: ACCENT },
+  codeButtonBusy: { backgroundColor: theme.accentBusyWash },
+  codeButtonText: { color: theme.onColor, fontSize: theme.font.md, fontWeight: '600' },
+  codeButtonTextBusy: { color: theme.accent },
   agreementRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center' },
   tick: {
     width: 18,
     height: 18,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: GREY,
+    borderColor: theme.muted,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  ticked: { backgroundColor: ACCENT, borderColor: ACCENT },
-  agreementText: { flex: 1, fontSize: 12, color: GREY },
-  link: { color: ACCENT, fontWeight: '500' },
+  ticked: { backgroundColor: theme.accent, borderColor: theme.accent },
+  agreementText: { flex: 1, fontSize: theme.font.xs, color: theme.muted },
+  link: { color: theme.accent, fontWeight: '500' },
   loginButton: {
     marginTop: 32,
     height: 52,
-    borderRadius: 14,
-    backgroundColor: ACCENT,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The fill fades, not the spinner on it.
-  loginButtonBusy: { backgroundColor: 'rgba(108,92,231,0.6)' },
-  loginText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  loginButtonBusy: { backgroundColor: theme.accentBusy },
+  loginText: { color: theme.onColor, fontSize: theme.font.xl, fontWeight: '600' },
   safeRow: { marginTop: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  safeText: { marginLeft: 4, fontSize: 12, color: GREY },
+  safeText: { marginLeft: 4, fontSize: theme.font.xs, color: theme.muted },
   support: { marginTop: 24, alignSelf: 'center' },
-  supportText: { fontSize: 13, fontWeight: '500', color: 'rgba(108,92,231,0.8)' },
+  supportText: { fontSize: theme.font.sm, fontWeight: '500', color: theme.accentFaded },
 });

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { theme } from '../../ui/theme';
 
 export type CheckInChoice = 'direct' | 'doubled';
 
@@ -9,7 +10,7 @@ export function CheckInDialog({ reward, onChoose }: { reward: number; onChoose: 
     <View style={styles.frame}>
       <View style={styles.card}>
         <View style={styles.badge}>
-          <Ionicons name="gift" size={36} color="#FFFFFF" />
+          <Ionicons name="gift" size={36} color={theme.onColor} />
         </View>
         <Text style={styles.title}>今日签到</Text>
         <View style={styles.rewardRow}>
@@ -22,10 +23,10 @@ export function CheckInDialog({ reward, onChoose }: { reward: number; onChoose: 
         </View>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" style={[styles.button, styles.direct]} onPress={() => onChoose('direct')}>
-            <Text style={[styles.label, { color: '#6C5CE7' }]}>直接签到</Text>
+            <Text style={[styles.label, { color: theme.accent }]}>直接签到</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={[styles.button, styles.doubled]} onPress={() => onChoose('doubled')}>
-            <Text style={[styles.label, { color: '#FFFFFF' }]}>翻倍领取</Text>
+            <Text style={[styles.label, { color: theme.onColor }]}>翻倍领取</Text>
           </Pressable>
         </View>
       </View>
@@ -35,25 +36,25 @@ export function CheckInDialog({ reward, onChoose }: { reward: number; onChoose: 
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', paddingHorizontal: 36 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 24, alignItems: 'center', elevation: 10 },
+  card: { backgroundColor: theme.card, borderRadius: 24, padding: 24, alignItems: 'center', elevation: 10 },
   badge: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#FD79A8',
+    backgroundColor: theme.pink,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
+  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: theme.text },
   rewardRow: { marginTop: 12, flexDirection: 'row', alignItems: 'flex-end' },
-  plus: { fontSize: 28, fontWeight: 'bold', color: '#FF9F43' },
-  reward: { fontSize: 44, fontWeight: 'bold', color: '#FF9F43' },
-  unit: { marginLeft: 4, marginBottom: 8, fontSize: 16, color: '#FF9F43' },
-  pill: { marginTop: 12, backgroundColor: 'rgba(108,92,231,0.1)', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  pillText: { fontSize: 13, color: '#6C5CE7' },
+  plus: { fontSize: 28, fontWeight: 'bold', color: theme.amber },
+  reward: { fontSize: 44, fontWeight: 'bold', color: theme.amber },
+  unit: { marginLeft: 4, marginBottom: 8, fontSize: theme.font.xl, color: theme.amber },
+  pill: { marginTop: 12, backgroundColor: theme.accentTint, borderRadius: theme.radius.lg, paddingHorizontal: 14, paddingVertical: 6 },
+  pillText: { fontSize: theme.font.sm, color: theme.accent },
   buttons: { marginTop: 24, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
   button: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  direct: { borderWidth: 1, borderColor: '#6C5CE7' },
-  doubled: { backgroundColor: '#6C5CE7' },
-  label: { fontSize: 15, fontWeight: '600' },
+  direct: { borderWidth: 1, borderColor: theme.accent },
+  doubled: { backgroundColor: theme.accent },
+  label: { fontSize: theme.font.lg, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatPlain } from '../../lib/number_format';
 import { useUser } from '../../providers/user_provider';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { theme } from '../../ui/theme';
 import { useCrystalEarning, type EarningTaskKind } from './use_crystal_earning';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -17,8 +18,6 @@ const ICONS: Record<EarningTaskKind, IconName> = {
   download: 'cloud-download',
 };
 
-const BLUE = '#4A90E2';
-const GREY = '#B2BEC3';
 
 /** "积分中心": the points balance, the way to the exchange, and the tasks that earn points. */
 export function CrystalEarningPage() {
@@ -44,7 +43,7 @@ export function CrystalEarningPage() {
           return (
             <View key={task.title} style={styles.row}>
               <View style={styles.icon}>
-                <Ionicons name={ICONS[task.kind]} size={22} color={BLUE} />
+                <Ionicons name={ICONS[task.kind]} size={22} color={theme.blue} />
               </View>
               <View style={styles.texts}>
                 <Text style={styles.title}>{task.title}</Text>
@@ -57,7 +56,7 @@ export function CrystalEarningPage() {
                 accessibilityRole="button"
                 accessibilityLabel={`${task.title} ${button.label}`}
                 onPress={() => onTap(task.kind)}
-                style={[styles.action, { backgroundColor: button.active ? BLUE : GREY }]}
+                style={[styles.action, { backgroundColor: button.active ? theme.blue : theme.muted }]}
               >
                 <Text style={styles.actionLabel}>{button.label}</Text>
               </Pressable>
@@ -70,27 +69,27 @@ export function CrystalEarningPage() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, paddingBottom: 32 },
+  column: { padding: theme.gutter, paddingBottom: 32 },
   balanceCard: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderRadius: 20,
+    borderRadius: theme.radius.xl,
     padding: 20,
-    backgroundColor: '#6C5CE7',
+    backgroundColor: theme.accent,
   },
-  balanceCaption: { fontSize: 14, color: 'rgba(255,255,255,0.85)' },
-  balance: { marginTop: 8, fontSize: 32, fontWeight: 'bold', color: '#FFFFFF' },
-  exchange: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#FFFFFF' },
-  exchangeLabel: { fontSize: 14, fontWeight: '600', color: '#6C5CE7' },
-  heading: { marginTop: 24, marginBottom: 12, fontSize: 17, fontWeight: 'bold', color: '#2D3436' },
+  balanceCaption: { fontSize: theme.font.md, color: theme.onDark85 },
+  balance: { marginTop: 8, fontSize: 32, fontWeight: 'bold', color: theme.onColor },
+  exchange: { borderRadius: 18, paddingHorizontal: theme.gutter, paddingVertical: 8, backgroundColor: theme.card },
+  exchangeLabel: { fontSize: theme.font.md, fontWeight: '600', color: theme.accent },
+  heading: { marginTop: 24, marginBottom: 12, fontSize: 17, fontWeight: 'bold', color: theme.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: 12,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    padding: theme.gutter,
+    borderRadius: theme.radius.lg,
+    backgroundColor: theme.card,
   },
   icon: {
     width: 44,
@@ -98,12 +97,12 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(74,144,226,0.1)',
+    backgroundColor: theme.blueTint,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  subtitle: { marginTop: 4, fontSize: 12, color: '#95A5A6' },
-  count: { marginTop: 4, fontSize: 12, color: BLUE },
-  action: { minWidth: 72, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, alignItems: 'center' },
-  actionLabel: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
+  title: { fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  subtitle: { marginTop: 4, fontSize: theme.font.xs, color: theme.textHint },
+  count: { marginTop: 4, fontSize: theme.font.xs, color: theme.blue },
+  action: { minWidth: 72, borderRadius: theme.radius.lg, paddingHorizontal: 14, paddingVertical: 8, alignItems: 'center' },
+  actionLabel: { fontSize: theme.font.sm, fontWeight: '600', color: theme.onColor },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { PageScaffold } from '../../ui/page_scaffold';
+import { theme } from '../../ui/theme';
 import { LedgerCard, LedgerEmpty, LedgerSpinner } from './ledger_card';
 import { useIntegralDetail } from './use_integral_detail';
 
@@ -21,11 +22,11 @@ export function IntegralDetailPage() {
           renderItem={({ item }) => <LedgerCard record={item} decimals={0} />}
           onScroll={ledger.onScroll}
           scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void ledger.refresh()} colors={['#6C5CE7']} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void ledger.refresh()} colors={[theme.accent]} />}
           ListFooterComponent={
             ledger.isLoadingMore ? (
               <View style={styles.footer}>
-                <ActivityIndicator color="#6C5CE7" />
+                <ActivityIndicator color={theme.accent} />
               </View>
             ) : !ledger.hasMore ? (
               <View style={styles.footer}>
@@ -43,5 +44,5 @@ export function IntegralDetailPage() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  end: { fontSize: 13, color: '#B2BEC3' },
+  end: { fontSize: theme.font.sm, color: theme.muted },
 });

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { formatPlain, formatStellar } from '../../lib/number_format';
 import { useUser } from '../../providers/user_provider';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { theme } from '../../ui/theme';
 import { useIntegralExchange } from './use_integral_exchange';
 
-const ACCENT = '#6C5CE7';
 
 /** "积分兑换星晶": points into 星晶 at the backend's rate. */
 export function IntegralExchangePage() {
@@ -15,7 +15,7 @@ export function IntegralExchangePage() {
     <PageScaffold title="积分兑换星晶">
       {exchange.isLoadingRate ? (
         <View style={styles.center}>
-          <ActivityIndicator color={ACCENT} />
+          <ActivityIndicator color={theme.accent} />
         </View>
       ) : (
         <View style={styles.content}>
@@ -29,7 +29,7 @@ export function IntegralExchangePage() {
             value={exchange.amountText}
             onChangeText={exchange.setAmountText}
             placeholder="请输入要兑换的积分数量"
-            placeholderTextColor="#B2BEC3"
+            placeholderTextColor={theme.muted}
             keyboardType="number-pad"
             numberOfLines={1}
           />
@@ -45,7 +45,7 @@ export function IntegralExchangePage() {
             style={[styles.button, exchange.isExchanging ? styles.busy : null]}
           >
             {exchange.isExchanging ? (
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={theme.onColor} />
             ) : (
               <Text style={styles.buttonText}>确认兑换</Text>
             )}
@@ -58,24 +58,24 @@ export function IntegralExchangePage() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16 },
-  balanceCard: { backgroundColor: ACCENT, borderRadius: 16, padding: 20 },
-  balanceLabel: { fontSize: 14, color: 'rgba(255,255,255,0.85)' },
-  balance: { marginTop: 8, fontSize: 32, fontWeight: 'bold', color: '#FFFFFF' },
-  rate: { marginTop: 16, fontSize: 14, color: '#636E72' },
+  content: { padding: theme.gutter },
+  balanceCard: { backgroundColor: theme.accent, borderRadius: theme.radius.lg, padding: 20 },
+  balanceLabel: { fontSize: theme.font.md, color: theme.onDark85 },
+  balance: { marginTop: 8, fontSize: 32, fontWeight: 'bold', color: theme.onColor },
+  rate: { marginTop: 16, fontSize: theme.font.md, color: theme.textSecondary },
   input: {
     marginTop: 16,
     height: 52,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    fontSize: 16,
-    color: '#2D3436',
+    backgroundColor: theme.card,
+    borderRadius: theme.radius.sm,
+    paddingHorizontal: theme.gutter,
+    fontSize: theme.font.xl,
+    color: theme.text,
     borderWidth: 1,
-    borderColor: '#E5E8EC',
+    borderColor: theme.divider,
   },
-  preview: { marginTop: 12, fontSize: 14, color: ACCENT },
-  button: { marginTop: 24, height: 52, borderRadius: 26, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  preview: { marginTop: 12, fontSize: theme.font.md, color: theme.accent },
+  button: { marginTop: 24, height: 52, borderRadius: 26, backgroundColor: theme.accent, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+  buttonText: { fontSize: theme.font.xl, fontWeight: '600', color: theme.onColor },
 });

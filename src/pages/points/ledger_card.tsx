@@ -2,17 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { amountText, balanceText, type LedgerRecord } from '../../services/ledger_service';
+import { theme } from '../../ui/theme';
 
-const INCOME = '#00B894';
-const DEBIT = '#E17055';
 
 /** One movement of a ledger; points show whole figures, 星晶 two decimals. */
 export function LedgerCard({ record, decimals }: { record: LedgerRecord; decimals: 0 | 2 }) {
   const income = record.type === 'income';
-  const colour = income ? INCOME : DEBIT;
+  const colour = income ? theme.income : theme.notice;
   return (
     <View style={styles.card}>
-      <View style={[styles.icon, { backgroundColor: income ? 'rgba(0,184,148,0.12)' : 'rgba(225,112,85,0.12)' }]}>
+      <View style={[styles.icon, { backgroundColor: income ? theme.incomeTint : theme.noticeTint }]}>
         <Ionicons name={income ? 'add-circle-outline' : 'remove-circle-outline'} size={24} color={colour} />
       </View>
       <View style={styles.middle}>
@@ -32,7 +31,7 @@ export function LedgerCard({ record, decimals }: { record: LedgerRecord; decimal
 export function LedgerSpinner() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator color="#6C5CE7" />
+      <ActivityIndicator color={theme.accent} />
     </View>
   );
 }
@@ -40,7 +39,7 @@ export function LedgerSpinner() {
 export function LedgerEmpty({ text }: { text: string }) {
   return (
     <View style={styles.center}>
-      <Ionicons name="file-tray-outline" size={64} color="#B2BEC3" />
+      <Ionicons name="file-tray-outline" size={64} color={theme.muted} />
       <Text style={styles.empty}>{text}</Text>
     </View>
   );
@@ -50,19 +49,19 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 16,
+    backgroundColor: theme.card,
+    borderRadius: theme.radius.sm,
+    padding: theme.gutter,
     marginHorizontal: 16,
     marginTop: 12,
   },
   icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, marginHorizontal: 12 },
-  desc: { fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  time: { marginTop: 4, fontSize: 12, color: '#B2BEC3' },
+  desc: { fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  time: { marginTop: 4, fontSize: theme.font.xs, color: theme.muted },
   right: { alignItems: 'flex-end' },
   amount: { fontSize: 17, fontWeight: 'bold' },
-  balance: { marginTop: 4, fontSize: 12, color: '#B2BEC3' },
+  balance: { marginTop: 4, fontSize: theme.font.xs, color: theme.muted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { marginTop: 12, fontSize: 14, color: '#B2BEC3' },
+  empty: { marginTop: 12, fontSize: theme.font.md, color: theme.muted },
 });

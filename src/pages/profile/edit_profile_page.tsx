@@ -4,10 +4,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { NICKNAME_MAX_LENGTH } from '../../services/profile_service';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { codePointCount } from '../../ui/text_limit';
+import { theme } from '../../ui/theme';
 import { useEditProfile } from './use_edit_profile';
 
-const ACCENT = '#6C5CE7';
-const INK = '#2D3436';
 const AVATAR_RADIUS = 55;
 
 function SaveButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
@@ -21,7 +20,7 @@ function SaveButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
       hitSlop={8}
       style={styles.save}
     >
-      {busy ? <ActivityIndicator size="small" color={ACCENT} /> : <Text style={styles.saveText}>保存</Text>}
+      {busy ? <ActivityIndicator size="small" color={theme.accent} /> : <Text style={styles.saveText}>保存</Text>}
     </Pressable>
   );
 }
@@ -37,11 +36,11 @@ export function EditProfilePage() {
             <Image source={{ uri: profile.shownAvatar }} style={styles.avatar} accessibilityLabel="头像" />
           ) : (
             <View style={[styles.avatar, styles.avatarEmpty]}>
-              <Ionicons name="person" size={56} color="#B2BEC3" />
+              <Ionicons name="person" size={56} color={theme.muted} />
             </View>
           )}
           <View style={styles.badge}>
-            <Ionicons name="camera" size={16} color="#FFFFFF" />
+            <Ionicons name="camera" size={16} color={theme.onColor} />
           </View>
         </Pressable>
 
@@ -53,7 +52,7 @@ export function EditProfilePage() {
             value={profile.nickname}
             onChangeText={profile.setNickname}
             placeholder="请输入昵称"
-            placeholderTextColor="#B2BEC3"
+            placeholderTextColor={theme.muted}
             numberOfLines={1}
             returnKeyType="done"
           />
@@ -66,11 +65,11 @@ export function EditProfilePage() {
 
 const styles = StyleSheet.create({
   save: { minWidth: 44, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: 16, fontWeight: '600', color: ACCENT },
+  saveText: { fontSize: theme.font.xl, fontWeight: '600', color: theme.accent },
   column: { padding: 24, alignItems: 'center' },
   avatarFrame: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, marginTop: 8 },
   avatar: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, borderRadius: AVATAR_RADIUS },
-  avatarEmpty: { backgroundColor: '#E5E8EC', alignItems: 'center', justifyContent: 'center' },
+  avatarEmpty: { backgroundColor: theme.divider, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     right: 2,
@@ -78,22 +77,22 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: ACCENT,
+    backgroundColor: theme.accent,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: theme.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fieldCard: { marginTop: 32, alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: INK },
+  fieldCard: { marginTop: 32, alignSelf: 'stretch', backgroundColor: theme.card, borderRadius: theme.radius.lg, padding: theme.gutter },
+  label: { fontSize: theme.font.md, fontWeight: '600', color: theme.text },
   input: {
     marginTop: 10,
     height: 44,
     borderRadius: 10,
-    backgroundColor: '#F8F9FE',
+    backgroundColor: theme.page,
     paddingHorizontal: 12,
-    fontSize: 15,
-    color: INK,
+    fontSize: theme.font.lg,
+    color: theme.text,
   },
-  counter: { marginTop: 6, alignSelf: 'flex-end', fontSize: 12, color: '#B2BEC3' },
+  counter: { marginTop: 6, alignSelf: 'flex-end', fontSize: theme.font.xs, color: theme.muted },
 });

@@ -10,12 +10,12 @@ import type { RootStackParamList } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StatusBadge } from '../../ui/status_badge';
+import { theme } from '../../ui/theme';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { detailFacts, headerPicture, personalInfoRows, type PersonalDetail } from './personal_detail_model';
 import { publicStatusOf } from './record_rows';
 import { usePersonalWorkDetail } from './use_personal_work_detail';
 
-const ACCENT = '#6C5CE7';
 const BANNER_SLOT = 'personal_detail_banner';
 const OWNER_NOTE = '设置下载消耗的星晶别人下载您的作品将消耗星晶，您可获得星晶奖励，建议不要设置太高哦～';
 
@@ -32,7 +32,7 @@ function HeaderPicture({ url }: { url: string }) {
   if (failed) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.pictureFallback]}>
-        <MaterialIcons name="image" size={56} color="#B2BEC3" />
+        <MaterialIcons name="image" size={56} color={theme.muted} />
       </View>
     );
   }
@@ -45,18 +45,18 @@ function MediaHeader({ detail, onOpen }: { detail: PersonalDetail; onOpen: () =>
     <Pressable accessibilityRole="button" accessibilityLabel="查看大图" onPress={onOpen} style={styles.header}>
       {facts.isCompressed ? (
         <View style={[StyleSheet.absoluteFill, styles.zipArea]}>
-          <View style={[styles.zipBadge, gradient('#FF9F43', '#FF6B6B')]}>
-            <MaterialIcons name="folder-zip" size={40} color="#FFFFFF" />
+          <View style={[styles.zipBadge, gradient(theme.amber, theme.coral)]}>
+            <MaterialIcons name="folder-zip" size={40} color={theme.onColor} />
           </View>
           <Text style={styles.zipText}>ZIP 压缩文件</Text>
         </View>
       ) : (
         <HeaderPicture url={headerPicture(detail)} />
       )}
-      <View pointerEvents="none" style={[styles.shade, gradient('rgba(0,0,0,0)', 'rgba(0,0,0,0.5)', '180deg')]} />
+      <View pointerEvents="none" style={[styles.shade, gradient(theme.shadeClear, theme.shade50, '180deg')]} />
       {facts.isVideo && !facts.isCompressed ? (
         <View pointerEvents="none" style={styles.playMark}>
-          <MaterialIcons name="play-arrow" size={40} color="#FFFFFF" />
+          <MaterialIcons name="play-arrow" size={40} color={theme.onColor} />
         </View>
       ) : null}
     </Pressable>
@@ -66,7 +66,7 @@ function MediaHeader({ detail, onOpen }: { detail: PersonalDetail; onOpen: () =>
 function Counter({ icon, value, label }: { icon: IoniconName; value: number; label: string }) {
   return (
     <View style={styles.counter} accessibilityLabel={`${label} ${formatPlain(value)}`}>
-      <Ionicons name={icon} size={18} color="#636E72" />
+      <Ionicons name={icon} size={18} color={theme.textSecondary} />
       <Text style={styles.counterText}>{formatPlain(value)}</Text>
     </View>
   );
@@ -82,7 +82,7 @@ function InfoSection({ detail, isOwner, onEditPrice }: { detail: PersonalDetail;
           <Text style={styles.infoValue}>{row.value}</Text>
           {row.isPrice && isOwner ? (
             <Pressable accessibilityRole="button" accessibilityLabel="修改下载消耗" onPress={onEditPrice} hitSlop={10}>
-              <Ionicons name="create-outline" size={16} color={ACCENT} />
+              <Ionicons name="create-outline" size={16} color={theme.accent} />
             </Pressable>
           ) : null}
         </View>
@@ -94,7 +94,7 @@ function InfoSection({ detail, isOwner, onEditPrice }: { detail: PersonalDetail;
 function Pill({ label, icon, colors, onPress }: { label: string; icon: IoniconName; colors: [string, string]; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.pill, gradient(colors[0], colors[1])]}>
-      <Ionicons name={icon} size={18} color="#FFFFFF" />
+      <Ionicons name={icon} size={18} color={theme.onColor} />
       <Text style={styles.pillText}>{label}</Text>
     </Pressable>
   );
@@ -110,7 +110,7 @@ export function PersonalWorkDetailPage() {
   if (page.isLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
+        <ActivityIndicator color={theme.accent} size="large" accessibilityLabel="加载中" />
       </View>
     );
   } else if (page.detail === null) {
@@ -131,7 +131,7 @@ export function PersonalWorkDetailPage() {
             <Text style={styles.title}>{facts.title}</Text>
             <View style={styles.authorRow}>
               <View style={styles.avatar}>
-                <Ionicons name="person" size={16} color="#FFFFFF" />
+                <Ionicons name="person" size={16} color={theme.onColor} />
               </View>
               <Text style={styles.author} numberOfLines={1}>
                 {facts.author}
@@ -152,7 +152,7 @@ export function PersonalWorkDetailPage() {
             />
             {page.isOwner ? (
               <View style={styles.ownerNote}>
-                <Ionicons name="information-circle-outline" size={16} color="#E17055" />
+                <Ionicons name="information-circle-outline" size={16} color={theme.notice} />
                 <Text style={styles.ownerNoteText}>{OWNER_NOTE}</Text>
               </View>
             ) : null}
@@ -168,14 +168,14 @@ export function PersonalWorkDetailPage() {
         <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
           {page.showAll ? (
             page.isPublic ? (
-              <Pill label="设为私密" icon="lock-closed-outline" colors={['#26DE81', '#20BF6B']} onPress={page.togglePublic} />
+              <Pill label="设为私密" icon="lock-closed-outline" colors={[theme.success, theme.successDeep]} onPress={page.togglePublic} />
             ) : (
-              <Pill label="对外展示" icon="globe-outline" colors={['#45AAF2', '#2D98DA']} onPress={page.togglePublic} />
+              <Pill label="对外展示" icon="globe-outline" colors={[theme.info, theme.infoDeep]} onPress={page.togglePublic} />
             )
           ) : null}
-          <Pill label="下载" icon="download-outline" colors={['#A29BFE', ACCENT]} onPress={page.download} />
+          <Pill label="下载" icon="download-outline" colors={[theme.accentSoft, theme.accent]} onPress={page.download} />
           <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={page.remove} style={styles.trash}>
-            <Ionicons name="trash-outline" size={22} color="#FC5C65" />
+            <Ionicons name="trash-outline" size={22} color={theme.danger} />
           </Pressable>
         </View>
       </>
@@ -183,7 +183,7 @@ export function PersonalWorkDetailPage() {
   }
 
   return (
-    <PageScaffold title="作品详情" background="#F8F9FE">
+    <PageScaffold title="作品详情" background={theme.page}>
       {body}
     </PageScaffold>
   );
@@ -191,13 +191,13 @@ export function PersonalWorkDetailPage() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  error: { fontSize: 15, color: '#B2BEC3', textAlign: 'center' },
+  error: { fontSize: theme.font.lg, color: theme.muted, textAlign: 'center' },
   scroll: { flex: 1 },
-  header: { width: '100%', aspectRatio: 4 / 3, backgroundColor: '#DFE6E9', overflow: 'hidden' },
-  pictureFallback: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  zipArea: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  header: { width: '100%', aspectRatio: 4 / 3, backgroundColor: theme.subtle, overflow: 'hidden' },
+  pictureFallback: { backgroundColor: theme.imagePlaceholder, alignItems: 'center', justifyContent: 'center' },
+  zipArea: { backgroundColor: theme.card, borderWidth: 1, borderColor: theme.imagePlaceholder, alignItems: 'center', justifyContent: 'center' },
   zipBadge: { width: 72, height: 72, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  zipText: { marginTop: 12, fontSize: 14, color: '#9E9E9E' },
+  zipText: { marginTop: 12, fontSize: theme.font.md, color: theme.textFaint },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80 },
   playMark: {
     position: 'absolute',
@@ -208,45 +208,45 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: theme.shade45,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { padding: 16, gap: 14 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#2D3436' },
+  content: { padding: theme.gutter, gap: 14 },
+  title: { fontSize: 22, fontWeight: 'bold', color: theme.text },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#A29BFE', alignItems: 'center', justifyContent: 'center' },
-  author: { flex: 1, fontSize: 14, color: '#636E72' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 14 },
+  avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: theme.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  author: { flex: 1, fontSize: theme.font.md, color: theme.textSecondary },
+  card: { backgroundColor: theme.card, borderRadius: theme.radius.lg, padding: 14 },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  counterText: { fontSize: 13, color: '#636E72' },
-  cardTitle: { fontSize: 15, fontWeight: 'bold', color: '#2D3436', marginBottom: 8 },
+  counterText: { fontSize: theme.font.sm, color: theme.textSecondary },
+  cardTitle: { fontSize: theme.font.lg, fontWeight: 'bold', color: theme.text, marginBottom: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 6 },
-  infoLabel: { width: 80, fontSize: 13, color: '#B2BEC3' },
-  infoValue: { fontSize: 13, color: '#2D3436' },
-  ownerNote: { flexDirection: 'row', gap: 6, padding: 12, borderRadius: 12, backgroundColor: '#FFF4E6' },
-  ownerNoteText: { flex: 1, fontSize: 12, lineHeight: 18, color: '#E17055' },
-  description: { fontSize: 14, lineHeight: 20, color: '#636E72' },
-  created: { fontSize: 12, color: '#B2BEC3', marginBottom: 80 },
+  infoLabel: { width: 80, fontSize: theme.font.sm, color: theme.muted },
+  infoValue: { fontSize: theme.font.sm, color: theme.text },
+  ownerNote: { flexDirection: 'row', gap: 6, padding: 12, borderRadius: theme.radius.sm, backgroundColor: theme.noticeWash },
+  ownerNoteText: { flex: 1, fontSize: theme.font.xs, lineHeight: 18, color: theme.notice },
+  description: { fontSize: theme.font.md, lineHeight: 20, color: theme.textSecondary },
+  created: { fontSize: theme.font.xs, color: theme.muted, marginBottom: 80 },
   bottomBar: {
     flexDirection: 'row',
     gap: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: theme.gutter,
     paddingTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E8EC',
+    borderTopColor: theme.divider,
   },
   pill: { flex: 1, height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  pillText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+  pillText: { fontSize: theme.font.lg, fontWeight: '600', color: theme.onColor },
   trash: {
     width: 52,
     height: 48,
-    borderRadius: 14,
+    borderRadius: theme.radius.md,
     borderWidth: 1,
-    borderColor: '#FFCDD2',
-    backgroundColor: '#FFF0F0',
+    borderColor: theme.dangerBorder,
+    backgroundColor: theme.dangerWash,
     alignItems: 'center',
     justifyContent: 'center',
   },

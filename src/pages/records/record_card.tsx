@@ -6,6 +6,7 @@ import { NetworkThumbnail } from '../../ui/network_thumbnail';
 import { StatusBadge } from '../../ui/status_badge';
 import { generateStatusOf, publicStatusOf } from './record_rows';
 import { rowCardStyle } from '../../ui/row_card';
+import { theme } from '../../ui/theme';
 
 /** The thumbnail of a record: a video's cover when it has one, else the file; an archive shows the picture icon. */
 export function recordThumbnail(item: WorkItem): string {
@@ -39,7 +40,7 @@ export const RecordCard = memo(function RecordCard({ item, showAll, onOpen }: { 
 const styles = StyleSheet.create({
   card: rowCardStyle,
   texts: { flex: 1, gap: 6 },
-  title: { fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  time: { fontSize: 12, color: '#B2BEC3' },
+  title: { fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  time: { fontSize: theme.font.xs, color: theme.muted },
   badges: { alignItems: 'flex-end', gap: 6 },
 });

@@ -2,6 +2,7 @@
 // one included), and a spinner row at the end while more pages may exist. Rows depend
 // on their position alone, so a page appended only adds rows at the end.
 import type { WorkItem } from '../../services/works/work_item';
+import { theme } from '../../ui/theme';
 
 export type RecordRow =
   | { kind: 'record'; key: string; index: number; item: WorkItem }
@@ -44,19 +45,19 @@ export interface BadgeInfo {
 export function generateStatusOf(status: unknown): BadgeInfo {
   switch (status) {
     case 'pending':
-      return { text: '生成中', color: '#45AAF2', icon: 'hourglass-outline' };
+      return { text: '生成中', color: theme.info, icon: 'hourglass-outline' };
     case 'success':
-      return { text: '生成成功', color: '#26DE81', icon: 'checkmark-circle-outline' };
+      return { text: '生成成功', color: theme.success, icon: 'checkmark-circle-outline' };
     case 'failed':
-      return { text: '生成失败', color: '#FC5C65', icon: 'close-circle-outline' };
+      return { text: '生成失败', color: theme.danger, icon: 'close-circle-outline' };
     default:
-      return { text: '未知', color: '#B2BEC3', icon: 'help-circle-outline' };
+      return { text: '未知', color: theme.muted, icon: 'help-circle-outline' };
   }
 }
 
 /** Whether a work is shown in the public gallery; only the value true counts. */
 export function publicStatusOf(isPublic: unknown): BadgeInfo {
   return isPublic === true
-    ? { text: '对外展示', color: '#45AAF2', icon: 'globe-outline' }
-    : { text: '未对外展示', color: '#B2BEC3', icon: 'lock-closed-outline' };
+    ? { text: '对外展示', color: theme.info, icon: 'globe-outline' }
+    : { text: '未对外展示', color: theme.muted, icon: 'lock-closed-outline' };
 }

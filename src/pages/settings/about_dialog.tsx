@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COMPANY_NAME } from '../../agreement/company';
+import { theme } from '../../ui/theme';
 
-const ACCENT = '#6C5CE7';
 
 /** The settings screen's "关于我们": name, the fixed version, the maker's notice. */
 export function AboutDialog({ onClose }: { onClose: () => void }) {
@@ -11,7 +11,7 @@ export function AboutDialog({ onClose }: { onClose: () => void }) {
     <View style={styles.frame}>
       <View style={styles.card}>
         <View style={styles.badge}>
-          <Ionicons name="information-circle-outline" size={28} color={ACCENT} />
+          <Ionicons name="information-circle-outline" size={28} color={theme.accent} />
         </View>
         <Text style={styles.name}>星桥妙图</Text>
         <Text style={styles.version}>版本：1.0.0</Text>
@@ -26,18 +26,18 @@ export function AboutDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', paddingHorizontal: 40 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, alignItems: 'center' },
+  card: { backgroundColor: theme.card, borderRadius: theme.radius.xl, padding: 24, alignItems: 'center' },
   badge: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(108,92,231,0.1)',
+    backgroundColor: theme.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
-  version: { marginTop: 8, fontSize: 14, color: '#B2BEC3' },
-  notice: { marginTop: 16, fontSize: 13, color: '#636E72', textAlign: 'center', lineHeight: 20 },
-  button: { marginTop: 24, alignSelf: 'stretch', height: 44, borderRadius: 12, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },
+  name: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: theme.text },
+  version: { marginTop: 8, fontSize: theme.font.md, color: theme.muted },
+  notice: { marginTop: 16, fontSize: theme.font.sm, color: theme.textSecondary, textAlign: 'center', lineHeight: 20 },
+  button: { marginTop: 24, alignSelf: 'stretch', height: 44, borderRadius: theme.radius.sm, backgroundColor: theme.accent, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: theme.font.lg, fontWeight: '600', color: theme.onColor },
 });

@@ -4,34 +4,31 @@ import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 
 import { useUser } from '../../providers/user_provider';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { theme } from '../../ui/theme';
 import { useSettings } from './use_settings';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const INK = '#2D3436';
-const MUTED = '#B2BEC3';
-const RED = '#FC5C65';
-const ACCENT = '#6C5CE7';
 // The browser's switch draws an "on" thumb of its own colour unless told.
-const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
+const WEB_SWITCH = Platform.OS === 'web' ? { activeThumbColor: theme.onColor } : {};
 
 function SectionTitle({ title }: { title: string }) {
   return <Text style={styles.sectionTitle}>{title}</Text>;
 }
 
 function Entry({ icon, label, onPress, destructive = false }: { icon: IconName; label: string; onPress: () => void; destructive?: boolean }) {
-  const color = destructive ? RED : INK;
+  const color = destructive ? theme.danger : theme.text;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
+      android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={22} color={color} />
       <Text style={[styles.entryLabel, { color }]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={14} color="#BDBDBD" />
+      <Ionicons name="chevron-forward" size={14} color={theme.chevron} />
     </Pressable>
   );
 }
@@ -47,8 +44,8 @@ function RecommendationCard({ enabled, onChange }: { enabled: boolean; onChange:
         accessibilityLabel="个性化推荐"
         value={enabled}
         onValueChange={onChange}
-        trackColor={{ true: ACCENT, false: '#DFE6E9' }}
-        thumbColor="#FFFFFF"
+        trackColor={{ true: theme.accent, false: theme.subtle }}
+        thumbColor={theme.onColor}
         {...WEB_SWITCH}
       />
     </View>
@@ -83,7 +80,7 @@ export function SettingsPage() {
 
         {signedIn ? (
           <Pressable accessibilityRole="button" accessibilityLabel="退出账号" onPress={settings.signOut} style={styles.signOut}>
-            <Ionicons name="log-out-outline" size={20} color={RED} />
+            <Ionicons name="log-out-outline" size={20} color={theme.danger} />
             <Text style={styles.signOutText}>退出账号</Text>
           </Pressable>
         ) : null}
@@ -95,42 +92,42 @@ export function SettingsPage() {
 const styles = StyleSheet.create({
   list: { paddingVertical: 16 },
   sectionGap: { height: 16 },
-  sectionTitle: { fontSize: 13, fontWeight: '600', color: MUTED, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
+  sectionTitle: { fontSize: theme.font.sm, fontWeight: '600', color: theme.muted, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(158,158,158,0.1)',
+    borderBottomColor: theme.rowDivider,
   },
-  pressed: { backgroundColor: '#F1F2F6' },
-  entryLabel: { flex: 1, marginLeft: 14, fontSize: 15 },
+  pressed: { backgroundColor: theme.fill },
+  entryLabel: { flex: 1, marginLeft: 14, fontSize: theme.font.lg },
   switchCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
+    backgroundColor: theme.card,
+    borderRadius: theme.radius.md,
     marginHorizontal: 20,
-    paddingHorizontal: 16,
+    paddingHorizontal: theme.gutter,
     paddingVertical: 14,
   },
   switchText: { flex: 1, marginRight: 12 },
-  switchTitle: { fontSize: 15, color: INK },
-  switchSubtitle: { marginTop: 4, fontSize: 12, color: MUTED },
+  switchTitle: { fontSize: theme.font.lg, color: theme.text },
+  switchSubtitle: { marginTop: 4, fontSize: theme.font.xs, color: theme.muted },
   signOut: {
     marginTop: 24,
     marginBottom: 24,
     marginHorizontal: 20,
     height: 48,
-    borderRadius: 14,
+    borderRadius: theme.radius.md,
     borderWidth: 1.2,
-    borderColor: RED,
+    borderColor: theme.danger,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  signOutText: { fontSize: 16, fontWeight: '600', color: RED },
+  signOutText: { fontSize: theme.font.xl, fontWeight: '600', color: theme.danger },
 });

@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COMPANY_NAME } from '../../agreement/company';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { theme } from '../../ui/theme';
 
-const ACCENT = '#6C5CE7';
-const GREY = '#636E72';
 
 const DESCRIPTION =
   'AI 灵匣是一款集成多种 AI 能力的智能创作平台，提供图片生成、视频生成、图像处理、人脸识别等丰富的 AI 工具，帮助你轻松实现创意灵感。\n\n' +
@@ -17,7 +16,7 @@ export function AboutPage() {
     <PageScaffold title="关于我们">
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.tile}>
-          <Ionicons name="sparkles" size={40} color={ACCENT} />
+          <Ionicons name="sparkles" size={40} color={theme.accent} />
         </View>
         <Text style={styles.name}>AI 灵匣</Text>
         <Text style={styles.version}>版本 1.0.0</Text>
@@ -35,14 +34,14 @@ const styles = StyleSheet.create({
   tile: {
     width: 80,
     height: 80,
-    borderRadius: 20,
-    backgroundColor: 'rgba(108,92,231,0.1)',
+    borderRadius: theme.radius.xl,
+    backgroundColor: theme.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 16, fontSize: 24, fontWeight: 'bold', color: '#2D3436' },
-  version: { marginTop: 8, fontSize: 15, color: '#B2BEC3' },
-  card: { marginTop: 24, alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
-  description: { fontSize: 14, color: GREY, lineHeight: 14 * 1.6, textAlign: 'center' },
-  footer: { marginTop: 32, fontSize: 12, color: '#B2BEC3', textAlign: 'center' },
+  name: { marginTop: 16, fontSize: 24, fontWeight: 'bold', color: theme.text },
+  version: { marginTop: 8, fontSize: theme.font.lg, color: theme.muted },
+  card: { marginTop: 24, alignSelf: 'stretch', backgroundColor: theme.card, borderRadius: theme.radius.lg, padding: 20 },
+  description: { fontSize: theme.font.md, color: theme.textSecondary, lineHeight: 14 * 1.6, textAlign: 'center' },
+  footer: { marginTop: 32, fontSize: theme.font.xs, color: theme.muted, textAlign: 'center' },
 });

@@ -7,13 +7,11 @@ import { debugLog, errorMessage } from '../../lib/log';
 import { clipboard } from '../../platform/clipboard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
+import { theme } from '../../ui/theme';
 import { FAQ_LIST } from './faq_list';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const INK = '#2D3436';
-const GREY = '#636E72';
-const ACCENT = '#6C5CE7';
 
 /** One question; its answer opens and closes with a tap on the question, on its own. */
 function FaqCard({ question, answer }: { question: string; answer: string }) {
@@ -28,7 +26,7 @@ function FaqCard({ question, answer }: { question: string; answer: string }) {
         style={styles.faqTitleRow}
       >
         <Text style={styles.question}>{question}</Text>
-        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color="#B2BEC3" />
+        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={theme.muted} />
       </Pressable>
       {expanded ? <Text style={styles.answer}>{answer}</Text> : null}
     </View>
@@ -39,12 +37,12 @@ function FaqCard({ question, answer }: { question: string; answer: string }) {
 function ContactRow({ icon, label, value, onPress }: { icon: IconName; label: string; value: string; onPress?: () => void }) {
   const body = (
     <>
-      <Ionicons name={icon} size={24} color={ACCENT} />
+      <Ionicons name={icon} size={24} color={theme.accent} />
       <View style={styles.contactText}>
         <Text style={styles.contactLabel}>{label}</Text>
         <Text style={styles.contactValue}>{value}</Text>
       </View>
-      {onPress ? <Ionicons name="chevron-forward" size={18} color="#B2BEC3" /> : null}
+      {onPress ? <Ionicons name="chevron-forward" size={18} color={theme.muted} /> : null}
     </>
   );
   if (!onPress) return <View style={styles.contactRow}>{body}</View>;
@@ -87,9 +85,9 @@ export function SupportPage() {
 }
 
 const card = {
-  backgroundColor: '#FFFFFF',
-  borderRadius: 12,
-  shadowColor: '#000000',
+  backgroundColor: theme.card,
+  borderRadius: theme.radius.sm,
+  shadowColor: theme.shadow,
   shadowOpacity: 0.05,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 2 },
@@ -97,17 +95,17 @@ const card = {
 } as const;
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 16 + 32 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: INK, marginBottom: 12 },
+  list: { padding: theme.gutter, paddingBottom: 16 + 32 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: theme.text, marginBottom: 12 },
   contactHeading: { marginTop: 24 - 12 },
   card: { ...card, marginBottom: 12, overflow: 'hidden' },
-  faqTitleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  question: { flex: 1, fontSize: 15, fontWeight: '600', color: INK },
-  answer: { paddingHorizontal: 16, paddingBottom: 16, fontSize: 14, color: GREY, lineHeight: 21 },
+  faqTitleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.gutter, paddingVertical: 14 },
+  question: { flex: 1, fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  answer: { paddingHorizontal: theme.gutter, paddingBottom: 16, fontSize: theme.font.md, color: theme.textSecondary, lineHeight: 21 },
   contactCard: { ...card },
-  contactRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 14 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.gutter, paddingVertical: 14, gap: 14 },
   contactText: { flex: 1 },
-  contactLabel: { fontSize: 15, color: INK },
-  contactValue: { marginTop: 4, fontSize: 13, color: GREY },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E8EC', marginLeft: 54 },
+  contactLabel: { fontSize: theme.font.lg, color: theme.text },
+  contactValue: { marginTop: 4, fontSize: theme.font.sm, color: theme.textSecondary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider, marginLeft: 54 },
 });

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { theme } from '../../ui/theme';
 import { PickedPicture, UploadBox } from '../../ui/tool_frame/upload_box';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -13,7 +14,7 @@ export function PictureUploadBox({ icon, picture, onPick }: { icon: IconName; pi
     <UploadBox
       accessibilityLabel="上传图片"
       onPick={onPick}
-      empty={{ icon: <MaterialIcons name={icon} size={48} color="#A29BFE" />, title: '点击上传图片', hint: '支持 JPG、PNG 格式' }}
+      empty={{ icon: <MaterialIcons name={icon} size={48} color={theme.accentSoft} />, title: '点击上传图片', hint: '支持 JPG、PNG 格式' }}
       picked={picture ? <PickedPicture uri={picture.uri} /> : null}
     />
   );
@@ -38,7 +39,7 @@ export function NumberField({ hint, value, onChangeText, grow = false }: {
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor="#B2BEC3"
+      placeholderTextColor={theme.muted}
       keyboardType="numeric"
     />
   );
@@ -50,20 +51,20 @@ export function FieldRow({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  fact: { alignSelf: 'stretch', marginTop: 10, fontSize: 13, color: '#636E72', textAlign: 'center' },
+  fact: { alignSelf: 'stretch', marginTop: 10, fontSize: theme.font.sm, color: theme.textSecondary, textAlign: 'center' },
   row: { alignSelf: 'stretch', flexDirection: 'row', gap: 12 },
   // Equal halves whatever the inputs' own widths (a browser's input has one).
   grow: { flex: 1, flexBasis: 0, minWidth: 0 },
   field: {
     alignSelf: 'stretch',
     height: 48,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: theme.card,
+    borderRadius: theme.radius.sm,
     borderWidth: 1,
-    borderColor: '#E5E8EC',
+    borderColor: theme.divider,
     paddingHorizontal: 14,
     paddingVertical: 0,
-    fontSize: 15,
-    color: '#2D3436',
+    fontSize: theme.font.lg,
+    color: theme.text,
   },
 });

@@ -23,6 +23,7 @@ import type { VideoHandle } from '../../platform/video_player/types';
 import { zoomView } from '../../platform/zoom_view';
 import type { RootStackParamList } from '../../routes/navigation';
 import type { MediaEntry } from '../../services/works/work_item';
+import { theme } from '../../ui/theme';
 import { NativeDrawAdWidget } from '../../widgets/native_draw_ad_widget';
 import { useFullScreenMedia } from './use_full_screen_media';
 import { isAdPage, mediaIndexOf } from './viewer_pages';
@@ -35,7 +36,7 @@ function PictureView({ url, onTap }: { url: string; onTap: () => void }) {
   return (
     <zoomView.ZoomView minScale={0.5} maxScale={4} onTap={onTap}>
       {failed ? (
-        <MaterialIcons name="broken-image" size={64} color="#FFFFFF" accessibilityLabel="图片加载失败" />
+        <MaterialIcons name="broken-image" size={64} color={theme.onColor} accessibilityLabel="图片加载失败" />
       ) : (
         <Image source={{ uri: url }} style={styles.picture} resizeMode="contain" onError={() => setFailed(true)} accessibilityLabel="作品图片" />
       )}
@@ -44,7 +45,7 @@ function PictureView({ url, onTap }: { url: string; onTap: () => void }) {
 }
 
 function VideoView({ handle }: { handle: VideoHandle | null }) {
-  const spinner = <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="视频加载中" />;
+  const spinner = <ActivityIndicator color={theme.onColor} size="large" accessibilityLabel="视频加载中" />;
   if (handle === null) return spinner;
   // The surface is there from the start (a browser's player loads only into a shown
   // video element); the spinner covers it until the player can play.
@@ -81,7 +82,7 @@ function TopBar({ counter, onBack }: { counter: string | null; onBack: () => voi
   return (
     <View style={[styles.topBar, { top: insets.top + 8 }]} pointerEvents="box-none">
       <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} hitSlop={12} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={26} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back" size={26} color={theme.onColor} />
       </Pressable>
       {counter !== null ? (
         <View style={styles.counterBox} pointerEvents="none">
@@ -167,14 +168,14 @@ export function FullScreenMediaPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  page: { width: '100%', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: theme.black },
+  page: { width: '100%', backgroundColor: theme.black, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   single: { flex: 1 },
   picture: { width: '100%', height: '100%' },
   video: { width: '100%', height: '100%' },
-  videoCover: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  videoCover: { backgroundColor: theme.black, alignItems: 'center', justifyContent: 'center' },
   topBar: { position: 'absolute', left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   counterBox: { flex: 1, alignItems: 'center' },
-  counter: { fontSize: 15, color: 'rgba(255,255,255,0.7)' },
+  counter: { fontSize: theme.font.lg, color: theme.onDark70 },
 });

@@ -8,11 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatPlain } from '../../lib/number_format';
 import { popRoute, type RootStackParamList } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
+import { theme } from '../../ui/theme';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { useWorkDetail } from './use_work_detail';
 import { infoRows, type WorkDetail } from './work_detail_model';
 
-const ACCENT = '#6C5CE7';
 const HEADER_HEIGHT = 360;
 const BAR_HEIGHT = 56;
 const BANNER_SLOT = 'detail_draw';
@@ -20,9 +20,9 @@ const BANNER_SLOT = 'detail_draw';
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 function orangeGradient(): ViewStyle {
-  const image = 'linear-gradient(135deg, #FF9F43, #FF6B6B)';
+  const image = `linear-gradient(135deg, ${theme.amber}, ${theme.coral})`;
   const style = Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image };
-  return { backgroundColor: '#FF9F43', ...style } as ViewStyle;
+  return { backgroundColor: theme.amber, ...style } as ViewStyle;
 }
 
 function NetworkPicture({ url, fallback }: { url: string; fallback: ReactNode }) {
@@ -34,7 +34,7 @@ function NetworkPicture({ url, fallback }: { url: string; fallback: ReactNode })
 function VideoPlaceholder() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.videoPlaceholder]}>
-      <MaterialIcons name="videocam" size={56} color="rgba(255,255,255,0.6)" />
+      <MaterialIcons name="videocam" size={56} color={theme.onDark60} />
     </View>
   );
 }
@@ -44,7 +44,7 @@ function HeaderMedia({ detail }: { detail: WorkDetail }) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.zipArea]}>
         <View style={[styles.zipBadge, orangeGradient()]}>
-          <MaterialIcons name="folder-zip" size={40} color="#FFFFFF" />
+          <MaterialIcons name="folder-zip" size={40} color={theme.onColor} />
         </View>
         <Text style={styles.zipText}>ZIP 压缩文件</Text>
       </View>
@@ -59,7 +59,7 @@ function HeaderMedia({ detail }: { detail: WorkDetail }) {
       url={detail.imageUrl}
       fallback={
         <View style={[StyleSheet.absoluteFill, styles.pictureFallback]}>
-          <MaterialIcons name="image" size={56} color="#B2BEC3" />
+          <MaterialIcons name="image" size={56} color={theme.muted} />
         </View>
       }
     />
@@ -73,7 +73,7 @@ function Header({ detail, onOpen }: { detail: WorkDetail; onOpen: () => void }) 
       <View pointerEvents="none" style={[styles.shade, shadeGradient()]} />
       {detail.isVideo ? (
         <View pointerEvents="none" style={styles.playMark}>
-          <MaterialIcons name="play-arrow" size={40} color="#FFFFFF" />
+          <MaterialIcons name="play-arrow" size={40} color={theme.onColor} />
         </View>
       ) : null}
     </Pressable>
@@ -81,7 +81,7 @@ function Header({ detail, onOpen }: { detail: WorkDetail; onOpen: () => void }) 
 }
 
 function shadeGradient(): ViewStyle {
-  const image = 'linear-gradient(180deg, rgba(0,0,0,0), rgba(0,0,0,0.7))';
+  const image = `linear-gradient(180deg, ${theme.shadeClear}, ${theme.shade70})`;
   const style = Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image };
   return style as ViewStyle;
 }
@@ -97,7 +97,7 @@ function Tag({ text, color }: { text: string; color: string }) {
 function Counter({ icon, value, unit }: { icon: IoniconName; value: number; unit: string }) {
   return (
     <View style={styles.counter}>
-      <Ionicons name={icon} size={18} color="#636E72" />
+      <Ionicons name={icon} size={18} color={theme.textSecondary} />
       <Text style={styles.counterText}>{`${formatPlain(value)} ${unit}`}</Text>
     </View>
   );
@@ -122,8 +122,8 @@ function InfoCard({ detail }: { detail: WorkDetail }) {
 function ActionButton({ label, icon, filled, onPress }: { label: string; icon: IoniconName; filled: boolean; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, filled ? styles.actionFilled : styles.actionOutlined]}>
-      <Ionicons name={icon} size={18} color={filled ? '#FFFFFF' : ACCENT} />
-      <Text style={[styles.actionText, { color: filled ? '#FFFFFF' : ACCENT }]}>{label}</Text>
+      <Ionicons name={icon} size={18} color={filled ? theme.onColor : theme.accent} />
+      <Text style={[styles.actionText, { color: filled ? theme.onColor : theme.accent }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -139,7 +139,7 @@ function SystemBackStandIn() {
   return (
     <View style={[styles.topBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]} pointerEvents="box-none">
       <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={popRoute} hitSlop={12} style={[styles.back, styles.backOnLight]}>
-        <Ionicons name="arrow-back" size={22} color="#2D3436" />
+        <Ionicons name="arrow-back" size={22} color={theme.text} />
       </Pressable>
     </View>
   );
@@ -155,7 +155,7 @@ export function WorkDetailPage() {
   if (page.isLoading) {
     return (
       <View style={[styles.screen, styles.center]}>
-        <ActivityIndicator color={ACCENT} size="large" />
+        <ActivityIndicator color={theme.accent} size="large" />
         <SystemBackStandIn />
       </View>
     );
@@ -188,13 +188,13 @@ export function WorkDetailPage() {
           <Text style={styles.title}>{detail.title}</Text>
           <View style={styles.authorRow}>
             <View style={styles.avatar}>
-              <Ionicons name="person" size={16} color="#FFFFFF" />
+              <Ionicons name="person" size={16} color={theme.onColor} />
             </View>
             <Text style={styles.author} numberOfLines={1}>
               {detail.author}
             </Text>
-            {detail.isCompressed ? <Tag text="压缩" color="#FF9F43" /> : null}
-            {detail.isVideo ? <Tag text="视频" color={ACCENT} /> : null}
+            {detail.isCompressed ? <Tag text="压缩" color={theme.amber} /> : null}
+            {detail.isVideo ? <Tag text="视频" color={theme.accent} /> : null}
           </View>
           <View style={[styles.card, styles.counters]}>
             <Counter icon="eye-outline" value={detail.views} unit="浏览" />
@@ -215,7 +215,7 @@ export function WorkDetailPage() {
             </View>
           ) : null}
           <View style={styles.hint}>
-            <Ionicons name="information-circle-outline" size={16} color="#B2BEC3" />
+            <Ionicons name="information-circle-outline" size={16} color={theme.muted} />
             <Text style={styles.hintText}>{page.hasDownloaded ? '已下载过此作品，可重复下载' : '下载失败或已扣积分时，可重新下载'}</Text>
           </View>
         </View>
@@ -223,7 +223,7 @@ export function WorkDetailPage() {
       <View style={[styles.topBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]} pointerEvents="box-none">
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.topBarFill, { opacity: barOpacity }]} />
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={page.leave} hitSlop={12} style={styles.back}>
-          <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={22} color={theme.onColor} />
         </Pressable>
       </View>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
@@ -241,13 +241,13 @@ export function WorkDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F9FE' },
+  screen: { flex: 1, backgroundColor: theme.page },
   center: { alignItems: 'center', justifyContent: 'center' },
-  error: { fontSize: 15, color: '#B2BEC3' },
-  retry: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: ACCENT },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  error: { fontSize: theme.font.lg, color: theme.muted },
+  retry: { marginTop: 16, paddingHorizontal: 28, paddingVertical: 10, borderRadius: theme.radius.xl, backgroundColor: theme.accent },
+  retryText: { color: theme.onColor, fontSize: theme.font.lg, fontWeight: '600' },
   scroll: { flex: 1 },
-  header: { height: HEADER_HEIGHT, backgroundColor: '#DFE6E9', overflow: 'hidden' },
+  header: { height: HEADER_HEIGHT, backgroundColor: theme.subtle, overflow: 'hidden' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 120 },
   playMark: {
     position: 'absolute',
@@ -256,51 +256,51 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: theme.shade45,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  zipArea: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  zipBadge: { width: 80, height: 80, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  zipText: { marginTop: 12, fontSize: 14, color: '#9E9E9E' },
-  videoPlaceholder: { backgroundColor: '#2D3436', alignItems: 'center', justifyContent: 'center' },
-  pictureFallback: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 14 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#2D3436' },
+  zipArea: { backgroundColor: theme.card, borderWidth: 1, borderColor: theme.imagePlaceholder, alignItems: 'center', justifyContent: 'center' },
+  zipBadge: { width: 80, height: 80, borderRadius: theme.radius.xl, alignItems: 'center', justifyContent: 'center' },
+  zipText: { marginTop: 12, fontSize: theme.font.md, color: theme.textFaint },
+  videoPlaceholder: { backgroundColor: theme.text, alignItems: 'center', justifyContent: 'center' },
+  pictureFallback: { backgroundColor: theme.imagePlaceholder, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: theme.gutter, gap: 14 },
+  title: { fontSize: 22, fontWeight: 'bold', color: theme.text },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#A29BFE', alignItems: 'center', justifyContent: 'center' },
-  author: { flex: 1, fontSize: 14, color: '#636E72' },
+  avatar: { width: 28, height: 28, borderRadius: 14, backgroundColor: theme.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  author: { flex: 1, fontSize: theme.font.md, color: theme.textSecondary },
   tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  tagText: { fontSize: 12, fontWeight: '600' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 14 },
+  tagText: { fontSize: theme.font.xs, fontWeight: '600' },
+  card: { backgroundColor: theme.card, borderRadius: theme.radius.lg, padding: 14 },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   // On a narrow phone large counts shrink their items, breaking the unit (and, past that,
   // the number) onto another line, rather than pushing the last item off the card.
   counter: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
-  counterText: { flexShrink: 1, minWidth: 0, fontSize: 12, color: '#636E72' },
-  cardTitle: { fontSize: 15, fontWeight: 'bold', color: '#2D3436', marginBottom: 8 },
+  counterText: { flexShrink: 1, minWidth: 0, fontSize: theme.font.xs, color: theme.textSecondary },
+  cardTitle: { fontSize: theme.font.lg, fontWeight: 'bold', color: theme.text, marginBottom: 8 },
   infoRow: { flexDirection: 'row', paddingVertical: 4 },
   // A value may shrink below its longest word, which then breaks, so the label keeps its column.
-  infoLabel: { width: 80, flexShrink: 0, fontSize: 13, color: '#B2BEC3' },
-  infoValue: { flex: 1, minWidth: 0, fontSize: 13, color: '#2D3436' },
-  description: { fontSize: 14, lineHeight: 20, color: '#636E72' },
+  infoLabel: { width: 80, flexShrink: 0, fontSize: theme.font.sm, color: theme.muted },
+  infoValue: { flex: 1, minWidth: 0, fontSize: theme.font.sm, color: theme.text },
+  description: { fontSize: theme.font.md, lineHeight: 20, color: theme.textSecondary },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  hintText: { fontSize: 12, color: '#B2BEC3' },
+  hintText: { fontSize: theme.font.xs, color: theme.muted },
   topBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  topBarFill: { backgroundColor: ACCENT },
-  back: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  topBarFill: { backgroundColor: theme.accent },
+  back: { width: 40, height: 40, borderRadius: 20, backgroundColor: theme.shade25, alignItems: 'center', justifyContent: 'center' },
   backOnLight: { backgroundColor: 'transparent' },
   bottomBar: {
     flexDirection: 'row',
     gap: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: theme.gutter,
     paddingTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E8EC',
+    borderTopColor: theme.divider,
   },
   action: { flex: 1, height: 44, borderRadius: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  actionFilled: { backgroundColor: ACCENT },
-  actionOutlined: { borderWidth: 1, borderColor: ACCENT },
-  actionText: { fontSize: 15, fontWeight: '600' },
+  actionFilled: { backgroundColor: theme.accent },
+  actionOutlined: { borderWidth: 1, borderColor: theme.accent },
+  actionText: { fontSize: theme.font.lg, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { backKey } from '../../platform/back_key';
 import { createListStore, newEntryId } from '../store';
 import { registerTestReset } from '../../test_resets';
+import { theme } from '../theme';
 
 export interface DialogOptions {
   /** Tapping outside closes the dialog without a value. */
@@ -42,7 +43,7 @@ function open<T>(kind: Entry['kind'], render: (close: (value?: T) => void) => Re
       options: {
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
-        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+        barrierColor: options.barrierColor ?? theme.barrier,
       },
     });
   });
@@ -111,5 +112,5 @@ export const dialogsForTests = {
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: theme.card },
 });

@@ -1,4 +1,5 @@
 import { pushAndWait } from '../../routes/navigation';
+import { theme } from '../theme';
 import { showDialog } from './dialog_host';
 import { PromptCard } from './prompt_card';
 
@@ -10,8 +11,8 @@ export function showLoginRequiredDialog(sentence: string, confirmLabel = '去登
   return showDialog<boolean>((close) => (
     <PromptCard
       icon="log-in-outline"
-      accent="#6C5CE7"
-      badgeTint="rgba(108,92,231,0.1)"
+      accent={theme.accent}
+      badgeTint={theme.accentTint}
       title="未登录"
       message={sentence}
       confirmLabel={confirmLabel}

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MessageText } from '../message_text';
+import { theme } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 /** A glyph the Ionicons set lacks, taken from the Material set the app also ships. */
@@ -63,10 +64,10 @@ export function PromptCard({
             style={[styles.button, styles.cancel, accentCancel && { borderColor: accent }]}
             onPress={() => onChoose(false)}
           >
-            <Text style={[styles.label, { color: accentCancel ? accent : '#2D3436' }]}>{cancelLabel}</Text>
+            <Text style={[styles.label, { color: accentCancel ? accent : theme.text }]}>{cancelLabel}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: accent }]} onPress={() => onChoose(true)}>
-            <Text style={[styles.label, { color: '#FFFFFF' }]}>{confirmLabel}</Text>
+            <Text style={[styles.label, { color: theme.onColor }]}>{confirmLabel}</Text>
           </Pressable>
         </View>
       </View>
@@ -77,22 +78,22 @@ export function PromptCard({
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', paddingHorizontal: 40 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     borderRadius: 24,
     paddingHorizontal: 24,
     paddingVertical: 28,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 10 },
     elevation: 10,
   },
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 20, fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
-  message: { marginTop: 10, fontSize: 14, color: '#B2BEC3', textAlign: 'center', lineHeight: 14 * 1.4 },
+  title: { marginTop: 20, fontSize: 20, fontWeight: 'bold', color: theme.text },
+  message: { marginTop: 10, fontSize: theme.font.md, color: theme.muted, textAlign: 'center', lineHeight: 14 * 1.4 },
   buttons: { marginTop: 24, flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  button: { borderRadius: 14, paddingHorizontal: 28, paddingVertical: 12 },
-  cancel: { borderWidth: 1, borderColor: '#D1D8E0' },
-  label: { fontSize: 15, fontWeight: '600' },
+  button: { borderRadius: theme.radius.md, paddingHorizontal: 28, paddingVertical: 12 },
+  cancel: { borderWidth: 1, borderColor: theme.border },
+  label: { fontSize: theme.font.lg, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageText } from '../message_text';
 import { createListStore, newEntryId } from '../store';
 import { registerTestReset } from '../../test_resets';
+import { theme } from '../theme';
 
 export interface SnackBarOptions {
   /** Floats above the bottom edge with margins and rounded corners. */
@@ -90,14 +91,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
-    paddingHorizontal: 16,
+    backgroundColor: theme.snackBar,
+    paddingHorizontal: theme.gutter,
     paddingVertical: 14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   floating: { left: 16, right: 16, borderRadius: 8, elevation: 6 },
-  text: { color: '#FFFFFF', fontSize: 14, flex: 1 },
-  action: { color: '#A29BFE', fontSize: 14, fontWeight: '600', marginLeft: 16 },
+  text: { color: theme.onColor, fontSize: theme.font.md, flex: 1 },
+  action: { color: theme.accentSoft, fontSize: theme.font.md, fontWeight: '600', marginLeft: 16 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MessageText } from '../message_text';
 import { createListStore, newEntryId } from '../store';
 import { registerTestReset } from '../../test_resets';
+import { theme } from '../theme';
 
 interface ToastEntry {
   id: number;
@@ -58,11 +59,11 @@ export const centerToastsForTests = {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   pill: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: theme.toast,
     borderRadius: 30,
     paddingHorizontal: 24,
     paddingVertical: 12,
     maxWidth: '80%',
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: theme.onColor, fontSize: theme.font.md },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatStellar } from '../../lib/number_format';
 import { useUser } from '../../providers/user_provider';
 import { openCrystalEarningPage } from '../../routes/navigation';
+import { theme } from '../theme';
 
 /**
  * The balance bar under a tool screen's button, only for a signed-in user; it follows
@@ -24,7 +25,7 @@ export function BalanceBar({ banner, wrap = false }: {
     <View style={styles.block}>
       <View style={[styles.row, wrap && styles.wrapRow]}>
         <View style={styles.row}>
-          <Ionicons name="leaf" size={14} color="#FF9F43" />
+          <Ionicons name="leaf" size={14} color={theme.amber} />
           <Text style={styles.balance}>{`星晶余额：${formatStellar(balance)}`}</Text>
         </View>
         <Text style={[styles.divider, wrap && styles.gapless]}>|</Text>
@@ -35,9 +36,9 @@ export function BalanceBar({ banner, wrap = false }: {
           style={styles.link}
           onPress={() => void openCrystalEarningPage()}
         >
-          <Ionicons name="add-circle-outline" size={14} color="#6C5CE7" />
+          <Ionicons name="add-circle-outline" size={14} color={theme.accent} />
           <Text style={styles.linkText}>去赚积分</Text>
-          <Ionicons name="chevron-forward" size={12} color="#6C5CE7" />
+          <Ionicons name="chevron-forward" size={12} color={theme.accent} />
         </Pressable>
       </View>
       <Text style={styles.caption}>积分兑换星晶</Text>
@@ -49,12 +50,12 @@ export function BalanceBar({ banner, wrap = false }: {
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  wrapRow: { flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, rowGap: 4, paddingHorizontal: 16 },
-  balance: { marginLeft: 4, fontSize: 13, color: '#2D3436' },
-  divider: { marginHorizontal: 8, fontSize: 13, color: '#D1D8E0' },
+  wrapRow: { flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, rowGap: 4, paddingHorizontal: theme.gutter },
+  balance: { marginLeft: 4, fontSize: theme.font.sm, color: theme.text },
+  divider: { marginHorizontal: 8, fontSize: theme.font.sm, color: theme.border },
   gapless: { marginHorizontal: 0 },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { marginHorizontal: 2, fontSize: 13, color: '#6C5CE7', fontWeight: '600' },
-  caption: { marginTop: 4, fontSize: 11, color: '#B2BEC3' },
-  banner: { alignSelf: 'stretch', marginTop: 12, paddingHorizontal: 16 },
+  linkText: { marginHorizontal: 2, fontSize: theme.font.sm, color: theme.accent, fontWeight: '600' },
+  caption: { marginTop: 4, fontSize: 11, color: theme.muted },
+  banner: { alignSelf: 'stretch', marginTop: 12, paddingHorizontal: theme.gutter },
 });

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../theme';
 import { ChipRowTouchContext } from './chip_row_touch';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const ACCENT = '#6C5CE7';
 
 export interface ChoiceChipsProps {
   labels: readonly string[];
@@ -38,14 +38,14 @@ function Chip({ text, selected, onPress, icon, animated, grow }: {
     if (animated) Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
     else fill.setValue(selected ? 1 : 0);
   }, [animated, fill, selected]);
-  const color = selected ? '#FFFFFF' : '#636E72';
+  const color = selected ? theme.onColor : theme.textSecondary;
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
-      style={[styles.chip, icon ? styles.withIcon : null, { borderColor: selected ? ACCENT : '#E5E8EC' }, grow ? styles.grow : null]}
+      style={[styles.chip, icon ? styles.withIcon : null, { borderColor: selected ? theme.accent : theme.divider }, grow ? styles.grow : null]}
     >
       <Animated.View pointerEvents="none" style={[styles.fill, { opacity: fill }]} />
       {icon ? <Ionicons name={icon} size={18} color={color} /> : null}
@@ -83,17 +83,17 @@ const styles = StyleSheet.create({
   equalRow: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
   grow: { flex: 1 },
   chip: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     overflow: 'hidden',
     borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 16,
+    borderRadius: theme.radius.xl,
+    paddingHorizontal: theme.gutter,
     paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  withIcon: { borderRadius: 12, paddingVertical: 8, minWidth: 56 },
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: ACCENT },
-  label: { fontSize: 13 },
-  iconLabel: { marginTop: 4, fontSize: 12 },
+  withIcon: { borderRadius: theme.radius.sm, paddingVertical: 8, minWidth: 56 },
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: theme.accent },
+  label: { fontSize: theme.font.sm },
+  iconLabel: { marginTop: 4, fontSize: theme.font.xs },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatStellar } from '../../lib/number_format';
+import { theme } from '../theme';
 
 export interface GenerateButtonProps {
   label: string;
@@ -34,12 +35,12 @@ export function GenerateButton({ label, busy, onPress, cost, busyLabel }: Genera
     >
       {busy ? (
         <View style={styles.row}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={theme.onColor} />
           {busyLabel ? <Text style={[styles.label, styles.busyLabel]}>{busyLabel}</Text> : null}
         </View>
       ) : (
         <View style={styles.row}>
-          <Ionicons name="sparkles" size={20} color="#FFFFFF" />
+          <Ionicons name="sparkles" size={20} color={theme.onColor} />
           <Text style={styles.label}>{label}</Text>
           {cost !== null ? (
             <Text style={styles.cost}>
@@ -58,11 +59,11 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     height: 56,
-    borderRadius: 16,
-    backgroundColor: '#6C5CE7',
+    borderRadius: theme.radius.lg,
+    backgroundColor: theme.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#6C5CE7',
+    shadowColor: theme.accent,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
   },
   busy: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 8, color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  label: { marginLeft: 8, color: theme.onColor, fontSize: 17, fontWeight: '600' },
   busyLabel: { marginLeft: 10 },
-  cost: { marginLeft: 10, color: 'rgba(255,255,255,0.9)', fontSize: 13 },
-  price: { color: '#FFB74D', fontWeight: '700' },
+  cost: { marginLeft: 10, color: theme.onDark90, fontSize: theme.font.sm },
+  price: { color: theme.amberLight, fontWeight: '700' },
 });

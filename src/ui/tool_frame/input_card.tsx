@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { theme } from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -39,7 +40,7 @@ export function InputCard({
     <View style={styles.card}>
       {header ? (
         <View style={styles.header}>
-          <Ionicons name={icon} size={18} color="#6C5CE7" />
+          <Ionicons name={icon} size={18} color={theme.accent} />
           <Text style={styles.title}>{title}</Text>
         </View>
       ) : null}
@@ -49,7 +50,7 @@ export function InputCard({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#B2BEC3"
+        placeholderTextColor={theme.muted}
         multiline
         textAlignVertical="top"
       />
@@ -59,11 +60,11 @@ export function InputCard({
 
 export const toolCardStyle = {
   alignSelf: 'stretch',
-  backgroundColor: '#FFFFFF',
-  borderRadius: 16,
-  padding: 16,
+  backgroundColor: theme.card,
+  borderRadius: theme.radius.lg,
+  padding: theme.gutter,
   marginTop: 16,
-  shadowColor: '#000000',
+  shadowColor: theme.shadow,
   shadowOpacity: 0.04,
   shadowRadius: 10,
   shadowOffset: { width: 0, height: 4 },
@@ -73,6 +74,6 @@ export const toolCardStyle = {
 const styles = StyleSheet.create({
   card: toolCardStyle,
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  title: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  field: { fontSize: 14, lineHeight: LINE, color: '#2D3436', paddingVertical: 8, paddingHorizontal: 0 },
+  title: { marginLeft: 6, fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  field: { fontSize: theme.font.md, lineHeight: LINE, color: theme.text, paddingVertical: 8, paddingHorizontal: 0 },
 });

@@ -1,6 +1,7 @@
 import { formatStellar } from '../../lib/number_format';
 import { showDialog } from '../dialogs/dialog_host';
 import { PromptCard } from '../dialogs/prompt_card';
+import { theme } from '../theme';
 
 /**
  * The low-balance prompt: true for "去赚星晶", false for "取消", undefined when
@@ -10,8 +11,8 @@ export function showInsufficientBalanceDialog(balance: number, price: number): P
   return showDialog<boolean>((close) => (
     <PromptCard
       icon="leaf"
-      accent="#FF9F43"
-      badgeTint="rgba(255,159,67,0.12)"
+      accent={theme.amber}
+      badgeTint={theme.amberTint}
       title="星晶余额不足"
       message={`当前余额：${formatStellar(balance)}\n本次需要消耗：${formatStellar(price)} 星晶`}
       confirmLabel="去赚星晶"

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { theme } from '../theme';
 
 export interface IntroParagraph {
   /** Absent for a closing sentence without a heading. */
@@ -24,6 +25,6 @@ export function IntroText({ paragraphs }: { paragraphs: readonly IntroParagraph[
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 32, fontSize: 12, lineHeight: 19, color: '#95A5A6' },
-  heading: { fontWeight: '700', color: '#636E72' },
+  text: { marginTop: 32, fontSize: theme.font.xs, lineHeight: 19, color: theme.textHint },
+  heading: { fontWeight: '700', color: theme.textSecondary },
 });

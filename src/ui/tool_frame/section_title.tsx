@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { theme } from '../theme';
 
 /** A heading with a short accent bar before it. */
 export function SectionTitle({ title }: { title: string }) {
@@ -17,7 +18,7 @@ export function OptionHeading({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 12 },
-  bar: { width: 4, height: 20, borderRadius: 2, backgroundColor: '#6C5CE7' },
-  title: { marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: '#2D3436' },
-  optionHeading: { marginTop: 20, marginBottom: 10, fontSize: 15, fontWeight: '600', color: '#2D3436' },
+  bar: { width: 4, height: 20, borderRadius: 2, backgroundColor: theme.accent },
+  title: { marginLeft: 10, fontSize: theme.font.xl, fontWeight: 'bold', color: theme.text },
+  optionHeading: { marginTop: 20, marginBottom: 10, fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
 });

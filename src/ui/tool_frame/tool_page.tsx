@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { PageScaffold } from '../page_scaffold';
+import { theme } from '../theme';
 import { ChipRowTouchContext } from './chip_row_touch';
 
 /** A tool screen: the title bar over one scrolling column. */
@@ -91,12 +92,12 @@ export function TabbedToolPage<K extends string>({ title, tabs, selected, onSele
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingBottom: 32 },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  column: { paddingHorizontal: theme.gutter, paddingBottom: 32 },
+  tabBar: { flexDirection: 'row', backgroundColor: theme.card },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 15, color: '#95A5A6', fontWeight: '500' },
-  tabSelected: { color: '#6C5CE7', fontWeight: '700' },
+  tabLabel: { fontSize: theme.font.lg, color: theme.textHint, fontWeight: '500' },
+  tabSelected: { color: theme.accent, fontWeight: '700' },
   indicator: { marginTop: 10, height: 3, width: 32, borderRadius: 2, backgroundColor: 'transparent' },
-  indicatorSelected: { backgroundColor: '#6C5CE7' },
+  indicatorSelected: { backgroundColor: theme.accent },
   body: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { imageDecoder } from '../../platform/image_decoder';
+import { theme } from '../theme';
 
 export interface UploadBoxProps {
   /** Names the box's action for screen readers ("上传图片", "选择视频", …). */
@@ -82,17 +83,17 @@ export function PickedPicture({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', marginTop: 16, borderRadius: 16, overflow: 'hidden' },
+  box: { alignSelf: 'stretch', marginTop: 16, borderRadius: theme.radius.lg, overflow: 'hidden' },
   empty: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: '#C8C2F5',
+    borderColor: theme.accentBorder,
   },
-  picked: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#6C5CE7' },
-  dark: { backgroundColor: '#2D3436' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  title: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  hint: { marginTop: 6, fontSize: 12, color: '#95A5A6' },
+  picked: { backgroundColor: theme.card, borderWidth: 2, borderColor: theme.accent },
+  dark: { backgroundColor: theme.text },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: theme.gutter },
+  title: { marginTop: 12, fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  hint: { marginTop: 6, fontSize: theme.font.xs, color: theme.textHint },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

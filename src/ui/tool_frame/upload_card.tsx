@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { theme } from '../theme';
 import { toolCardStyle } from './input_card';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -54,7 +55,7 @@ export function UploadCard({
     >
       {bare ? null : (
         <View style={styles.header}>
-          <Ionicons name={icon} size={18} color="#6C5CE7" />
+          <Ionicons name={icon} size={18} color={theme.accent} />
           <Text style={styles.title}>{title}</Text>
         </View>
       )}
@@ -65,9 +66,9 @@ export function UploadCard({
       ) : (
         <View style={[styles.area, bare ? styles.bareEmpty : styles.empty, { height }]}>
           {typeof emptyIcon === 'string' ? (
-            <Ionicons name={emptyIcon} size={bare ? 48 : 40} color="#A29BFE" />
+            <Ionicons name={emptyIcon} size={bare ? 48 : 40} color={theme.accentSoft} />
           ) : (
-            <MaterialIcons name={emptyIcon.material} size={bare ? 48 : 40} color="#A29BFE" />
+            <MaterialIcons name={emptyIcon.material} size={bare ? 48 : 40} color={theme.accentSoft} />
           )}
           <Text style={styles.emptyText}>{emptyText}</Text>
           {hint ? <Text style={styles.hint}>{hint}</Text> : null}
@@ -81,19 +82,19 @@ const styles = StyleSheet.create({
   card: toolCardStyle,
   bareCard: { padding: 0, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  title: { marginLeft: 6, fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  area: { alignSelf: 'stretch', borderRadius: 12, overflow: 'hidden' },
+  title: { marginLeft: 6, fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  area: { alignSelf: 'stretch', borderRadius: theme.radius.sm, overflow: 'hidden' },
   empty: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F8F9FE',
+    backgroundColor: theme.page,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#D1D8E0',
+    borderColor: theme.border,
   },
-  bareEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  picked: { borderWidth: 2, borderColor: '#6C5CE7' },
+  bareEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.card },
+  picked: { borderWidth: 2, borderColor: theme.accent },
   image: { width: '100%', height: '100%' },
-  emptyText: { marginTop: 8, fontSize: 13, color: '#95A5A6' },
-  hint: { marginTop: 4, fontSize: 11, color: '#B2BEC3' },
+  emptyText: { marginTop: 8, fontSize: theme.font.sm, color: theme.textHint },
+  hint: { marginTop: 4, fontSize: 11, color: theme.muted },
 });

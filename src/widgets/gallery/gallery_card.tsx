@@ -5,21 +5,22 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import { formatPlain } from '../../lib/number_format';
 import { pictureToShow, type FeedCardModel } from '../../services/works/work_item';
+import { theme } from '../../ui/theme';
 
 /** The two card lists differ in small ways: the video veil, its tag and the counter line. */
 export type CardVariant = 'feed' | 'latest';
 
 function orangeGradient(): ViewStyle {
-  const image = 'linear-gradient(135deg, #FF9F43, #FF6B6B)';
+  const image = `linear-gradient(135deg, ${theme.amber}, ${theme.coral})`;
   const style = Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image };
-  return { backgroundColor: '#FF9F43', ...style } as ViewStyle;
+  return { backgroundColor: theme.amber, ...style } as ViewStyle;
 }
 
 function ZipTile() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.zipTile]}>
       <View style={[styles.zipBadge, orangeGradient()]}>
-        <MaterialIcons name="folder-zip" size={28} color="#FFFFFF" />
+        <MaterialIcons name="folder-zip" size={28} color={theme.onColor} />
       </View>
       <Text style={styles.zipCaption}>ZIP</Text>
     </View>
@@ -29,17 +30,17 @@ function ZipTile() {
 function VideoVeil({ variant }: { variant: CardVariant }) {
   return (
     <>
-      <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: variant === 'feed' ? 'rgba(0,0,0,0.25)' : 'rgba(0,0,0,0.3)' }]}>
+      <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: variant === 'feed' ? theme.shade25 : theme.shade30 }]}>
         {variant === 'feed' ? (
           <View style={styles.playButton}>
-            <MaterialIcons name="play-arrow" size={26} color="#6C5CE7" />
+            <MaterialIcons name="play-arrow" size={26} color={theme.accent} />
           </View>
         ) : (
-          <MaterialIcons name="play-circle-outline" size={48} color="#FFFFFF" />
+          <MaterialIcons name="play-circle-outline" size={48} color={theme.onColor} />
         )}
       </View>
       <View style={styles.videoTag}>
-        <MaterialIcons name={variant === 'feed' ? 'videocam' : 'play-arrow'} size={12} color="#FFFFFF" />
+        <MaterialIcons name={variant === 'feed' ? 'videocam' : 'play-arrow'} size={12} color={theme.onColor} />
         <Text style={styles.videoTagText}>视频</Text>
       </View>
     </>
@@ -67,7 +68,7 @@ export const GalleryCard = memo(function GalleryCard({ model, height, variant, o
           <ZipTile />
         ) : failed ? (
           <View style={[StyleSheet.absoluteFill, styles.errorBox]}>
-            <MaterialIcons name={variant === 'feed' ? 'broken-image' : 'image'} size={32} color="#B2BEC3" />
+            <MaterialIcons name={variant === 'feed' ? 'broken-image' : 'image'} size={32} color={theme.muted} />
           </View>
         ) : (
           <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailedUrl(picture)} />
@@ -78,9 +79,9 @@ export const GalleryCard = memo(function GalleryCard({ model, height, variant, o
         {model.title}
       </Text>
       <View style={styles.counters}>
-        <Ionicons name="eye-outline" size={13} color="#B2BEC3" />
+        <Ionicons name="eye-outline" size={13} color={theme.muted} />
         <Text style={styles.count}>{formatPlain(model.views)}</Text>
-        <Ionicons name="download-outline" size={13} color="#B2BEC3" />
+        <Ionicons name="download-outline" size={13} color={theme.muted} />
         <Text style={styles.count}>{formatPlain(model.downloads)}</Text>
         {variant === 'latest' ? <Text style={styles.count}>·</Text> : null}
         <Text style={styles.author} numberOfLines={1}>
@@ -95,21 +96,21 @@ const styles = StyleSheet.create({
   card: { width: '100%' },
   box: {
     width: '100%',
-    borderRadius: 16,
+    borderRadius: theme.radius.lg,
     overflow: 'hidden',
-    backgroundColor: '#EEEEEE',
-    shadowColor: '#000000',
+    backgroundColor: theme.imagePlaceholder,
+    shadowColor: theme.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  zipTile: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  zipBadge: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  zipCaption: { marginTop: 8, fontSize: 12, color: '#9E9E9E' },
-  errorBox: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  zipTile: { backgroundColor: theme.card, borderWidth: 1, borderColor: theme.imagePlaceholder, borderRadius: theme.radius.lg, alignItems: 'center', justifyContent: 'center' },
+  zipBadge: { width: 52, height: 52, borderRadius: theme.radius.md, alignItems: 'center', justifyContent: 'center' },
+  zipCaption: { marginTop: 8, fontSize: theme.font.xs, color: theme.textFaint },
+  errorBox: { backgroundColor: theme.imagePlaceholder, alignItems: 'center', justifyContent: 'center' },
   veil: { alignItems: 'center', justifyContent: 'center' },
-  playButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  playButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: theme.card, alignItems: 'center', justifyContent: 'center' },
   videoTag: {
     position: 'absolute',
     top: 8,
@@ -120,11 +121,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: theme.shade55,
   },
-  videoTagText: { fontSize: 10, color: '#FFFFFF' },
-  title: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#2D3436' },
+  videoTagText: { fontSize: 10, color: theme.onColor },
+  title: { marginTop: 8, fontSize: theme.font.md, fontWeight: '600', color: theme.text },
   counters: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 3 },
-  count: { fontSize: 11, color: '#B2BEC3', marginRight: 4 },
-  author: { flex: 1, fontSize: 11, color: '#B2BEC3' },
+  count: { fontSize: 11, color: theme.muted, marginRight: 4 },
+  author: { flex: 1, fontSize: 11, color: theme.muted },
 });
