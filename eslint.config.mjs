@@ -100,6 +100,12 @@ export default tseslint.config(
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
           message: 'Name the colour from the theme (theme.accent), not its value.',
         },
+        {
+          // Named colours ('red', 'white') in a colour property or prop; 'transparent' is no colour.
+          selector:
+            ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
+          message: 'Name the colour from the theme (theme.accent), not its value.',
+        },
       ],
     },
   },
