@@ -6,6 +6,7 @@ import { userProvider } from '../providers/user_provider';
 import { AdConfigService } from '../services/ad_config_service';
 import { FeedIntervalService } from '../services/feed_interval_service';
 import { GroMoreAdService } from '../services/gromore_ad_service';
+import { HomePrefetchService } from '../services/home_prefetch_service';
 import { InterstitialTimingService } from '../services/interstitial_timing_service';
 import { afterPaint } from '../ui/after_paint';
 import { useMounted } from '../ui/use_mounted';
@@ -37,6 +38,8 @@ export function ConsentGatePage() {
       void AdConfigService.init(token);
       void InterstitialTimingService.init(token);
       void FeedIntervalService.init(token);
+      // The home tab's first requests go out while the splash covers the screen.
+      HomePrefetchService.start();
       await GroMoreAdService.playSplashAd(token);
       if (!mounted.current) return;
       replaceRoute('MainTabPage');

@@ -1,0 +1,19 @@
+// Tests: nothing is fetched; the URLs asked for are recorded in order.
+import type { ImagePrefetch } from './types';
+
+const prefetched: string[] = [];
+
+export const imagePrefetch = {
+  prefetch(url: string) {
+    prefetched.push(url);
+  },
+} satisfies ImagePrefetch;
+
+export const imagePrefetchFake = {
+  get prefetched(): readonly string[] {
+    return prefetched;
+  },
+  reset() {
+    prefetched.length = 0;
+  },
+};
