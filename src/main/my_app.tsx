@@ -17,6 +17,8 @@ import { MainTabPage } from './main_tab_page';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { pushedScreens } from './routes';
 
+export { afterTabsShown, runStartSequence } from './start_sequence';
+
 // Before the app's first icon is drawn (see startIconFontLoad).
 startIconFontLoad(Ionicons);
 startIconFontLoad(MaterialIcons);
@@ -56,14 +58,18 @@ export function RootHosts() {
   );
 }
 
-/** The app: the consent gate first, one named route "/login", and the root hosts above the navigator. */
-export function MyApp() {
+/**
+ * The app: the consent gate first, one named route "/login", and the root hosts above the
+ * navigator. `started`: the entry has run the start (consent, splash) already, so the app
+ * opens at the tabs in its first frame.
+ */
+export function MyApp({ started = false }: { started?: boolean }) {
   return (
     <AppStateProvider>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.root}>
           <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => '星桥妙图' }}>
-            <Stack.Navigator initialRouteName="ConsentGatePage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Navigator initialRouteName={started ? 'MainTabPage' : 'ConsentGatePage'} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
               <Stack.Screen name="ConsentGatePage" component={ConsentGatePage} options={{ animation: 'none' }} />
               <Stack.Screen name="MainTabPage" component={MainTabPage} options={{ animation: 'fade' }} />
               {Object.entries(suspendedScreens).map(([name, component]) => (
