@@ -1,7 +1,7 @@
 // The consent question of a start. It needs only the dialog and the preferences store,
 // so the entry can ask it before the rest of the app has loaded: on a first start the
-// dialog is then the first thing drawn.
-import { PrivacyConsentDialog } from '../agreement/privacy_consent_dialog';
+// dialog is then the first thing drawn. The dialog is part of the entry's script, so
+// requiring it when asked costs no wait.
 import { debugLog, errorMessage } from '../lib/log';
 import { preferences } from '../platform/preferences';
 import { PRIVACY_AGREED_KEY } from './consent_key';
@@ -36,6 +36,8 @@ export async function checkConsent(stillShown: () => boolean = () => true): Prom
   const agreed = await readAgreed();
   if (!stillShown()) return 'gone';
   if (agreed) return 'agreed';
+  // Required only now: a start with the consent stored never runs the dialog's code.
+  const { PrivacyConsentDialog } = require('../agreement/privacy_consent_dialog') as typeof import('../agreement/privacy_consent_dialog');
   const result = await PrivacyConsentDialog.show();
   if (result !== true) return 'refused';
   await storeAgreed();

@@ -3,6 +3,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { until } from '../../tests/support/ads';
+import { useDevBackend } from '../../tests/support/dev_backend';
+import { gate } from '../../tests/support/gate';
+
 import { pressBackKey } from '../platform/back_key';
 import { simulatedAndroid } from '../platform/channels/simulated_android';
 import { channelNames } from '../platform/channels/types';
@@ -14,6 +18,7 @@ import { AdConfigService } from '../services/ad_config_service';
 import { dialogsForTests } from '../ui/dialogs/dialog_host';
 import { PRIVACY_AGREED_KEY } from './consent';
 import { main } from './main';
+import { navigationRef } from '../routes/navigation';
 
 const mockRegistered: { root: ComponentType | null } = { root: null };
 jest.mock('expo', () => ({
@@ -31,6 +36,9 @@ jest.mock('./my_app', () => {
 });
 
 const TITLE = '隐私政策与用户协议';
+
+// The app's requests (the ad configuration, the home tab's) are answered on loopback.
+const backend = useDevBackend();
 
 beforeEach(() => {
   preferencesMemory.clear();
@@ -54,6 +62,11 @@ async function startEntry() {
   });
 }
 
+/** The home hub with its answers taken in (its latest works drawn), so none lands after the test. */
+async function hubSettled() {
+  await until(() => screen.queryAllByTestId('gallery-card').length > 0, 'the latest works');
+}
+
 const adCalls = () => simulatedAndroid.callsOf(channelNames.gromoreAd).map((call) => call.method);
 
 describe('the entry', () => {
@@ -66,6 +79,7 @@ describe('the entry', () => {
 
     fireEvent.press(screen.getByText('同意并使用'));
     expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+    await hubSettled();
     expect(mockAppLoads.count).toBe(1);
     expect(preferencesMemory.get(PRIVACY_AGREED_KEY)).toBe('true');
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -106,11 +120,28 @@ describe('the entry', () => {
     try {
       await startEntry();
       expect(await screen.findByRole('tab', { name: '我的' })).toBeTruthy();
+      await hubSettled();
       expect(screen.queryByText(TITLE)).toBeNull();
       expect(init).toHaveBeenCalledWith('stored-token');
       expect(adCalls().slice(0, 1)).toEqual(['setPrivacyAgreed']);
     } finally {
       init.mockRestore();
     }
+  });
+
+  it('on a later start the splash plays over the start screen; the app is drawn once it has closed, at the tabs, and the update check follows them', async () => {
+    preferencesMemory.set(PRIVACY_AGREED_KEY, 'true');
+    const splash = gate();
+    simulatedAndroid.script(channelNames.gromoreAd, 'showSplashAd', () => splash.promise.then(() => 'closed'));
+    await startEntry();
+    await until(() => adCalls().includes('showSplashAd'), 'the splash');
+    expect(navigationRef.isReady()).toBe(false);
+    expect(screen.queryByRole('tab', { name: '首页' })).toBeNull();
+
+    await act(async () => splash.open());
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainTabPage']);
+    await until(() => backend.server.requestsTo('check_update').length === 1, 'the update check');
+    await hubSettled();
   });
 });

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { askBeforeTheApp } from './consent';
 import { prefetchApp } from './prefetch_app';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+type AppModule = typeof import('./my_app');
 
 /**
  * The gate's own screen, drawn before the app's code has run: on a first start the
@@ -56,21 +58,28 @@ export function main(): void {
         exitApp.exitApp();
         return null;
       }
-      return (await import('./my_app')).MyApp;
+      const appModule = await import('./my_app');
+      // The rest of the start (the ad bridge, the splash ad) runs over the start screen,
+      // so the app's first frame is the tabs: no gate screen is drawn and replaced.
+      if (!(await appModule.runStartSequence(() => true))) return null;
+      return appModule;
     });
 
   function Root() {
-    const [App, setApp] = useState<ComponentType | null>(null);
+    const [loaded, setLoaded] = useState<AppModule | null>(null);
     useEffect(() => {
       let live = true;
-      void app.then((MyApp) => {
-        if (live && MyApp) setApp(() => MyApp);
+      void app.then((appModule) => {
+        if (live && appModule) setLoaded(appModule);
       });
       return () => {
         live = false;
       };
     }, []);
-    return App ? <App /> : <StartScreen />;
+    useEffect(() => {
+      if (loaded) loaded.afterTabsShown();
+    }, [loaded]);
+    return loaded ? <loaded.MyApp started /> : <StartScreen />;
   }
   registerRootComponent(Root);
 }

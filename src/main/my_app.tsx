@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { navigationRef, type RootStackParamList } from '../routes/navigation';
 import { AdOverlayPresenter } from '../ui/dialogs/ad_overlay_presenter';
@@ -18,11 +18,25 @@ import { ConsentGatePage } from './consent_gate_page';
 import { MainTabPage } from './main_tab_page';
 import { pushedScreens } from './routes';
 
+export { afterTabsShown, runStartSequence } from './start_sequence';
+
 // Before the app's first icon is drawn (see startIconFontLoad).
 startIconFontLoad(Ionicons);
 startIconFontLoad(MaterialIcons);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The safe-area provider draws nothing until it knows the insets. Where the platform
+ * gives none at launch (web), it would measure the page first and draw the app a commit
+ * and a frame later; it starts from the window with no insets instead, and a measurement
+ * that differs still replaces them.
+ */
+function launchMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 function Loading() {
   return (
@@ -62,14 +76,18 @@ export function RootHosts() {
   );
 }
 
-/** The app: the consent gate first, one named route "/login", and the root hosts above the navigator. */
-export function MyApp() {
+/**
+ * The app: the consent gate first, one named route "/login", and the root hosts above the
+ * navigator. `started`: the entry has run the start (consent, splash) already, so the app
+ * opens at the tabs in its first frame.
+ */
+export function MyApp({ started = false }: { started?: boolean }) {
   return (
     <AppStateProvider>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={launchMetrics()}>
         <View style={styles.root}>
           <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => '星桥妙图' }}>
-            <Stack.Navigator initialRouteName="ConsentGatePage" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Navigator initialRouteName={started ? 'MainTabPage' : 'ConsentGatePage'} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
               <Stack.Screen name="ConsentGatePage" component={ConsentGatePage} options={{ animation: 'none' }} />
               <Stack.Screen name="MainTabPage" component={MainTabPage} options={{ animation: 'fade' }} />
               {Object.entries(suspendedScreens).map(([name, component]) => (

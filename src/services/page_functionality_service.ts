@@ -1,4 +1,4 @@
-import { api } from './api/api';
+import { api, type ApiResult } from './api/api';
 import { registerTestReset } from '../test_resets';
 
 /**
@@ -9,9 +9,10 @@ import { registerTestReset } from '../test_resets';
 export class PageFunctionalityService {
   private static _config: Record<string, unknown> = {};
 
-  static async ensureFetched(token: string | null): Promise<void> {
+  /** `prefetched`: an answer asked for ahead (null when there is none to use), taken instead of a request. */
+  static async ensureFetched(token: string | null, prefetched: Promise<ApiResult | null> | null = null): Promise<void> {
     if (Object.keys(this._config).length > 0) return;
-    const result = await api.call('page_functionality', { token });
+    const result = (await prefetched) ?? (await api.call('page_functionality', { token }));
     if (result.kind !== 'ok') return;
     const data = result.data;
     let map: Record<string, unknown>;

@@ -86,7 +86,9 @@ describe('latest works', () => {
     backend.server.script('latest_works', answer({ list: works(500, 1) }));
     await open();
     expect(cards()).toHaveLength(10);
-    expect(cards().at(-1)?.props.accessibilityLabel).toBe('作品10');
+    // The waterfall places cards by column, so compare what is there, not where.
+    const labels = cards().map((card) => String(card.props.accessibilityLabel));
+    expect(labels.sort()).toEqual(works(10, 1).map((work) => String(work.title)).sort());
     expect(screen.getByText('没有更多了')).toBeTruthy();
   });
 

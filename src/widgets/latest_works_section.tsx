@@ -2,6 +2,7 @@ import { useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FeedIntervalService } from '../services/feed_interval_service';
+import { HomePrefetchService } from '../services/home_prefetch_service';
 import { latestCardModel, toLatestItem, toLatestViewerItem, workIdOf, type WorkItem } from '../services/works/work_item';
 import { fetchLatestPage } from '../services/works/works_service';
 import { useWorkDetailRoundTrip } from '../ui/gallery/use_work_detail_round_trip';
@@ -27,7 +28,8 @@ const FOOTER: FooterWording = { spinWhile: 'loading', spinnerLabel: '加载中',
  */
 export function LatestWorksSection({ ref }: { ref?: Ref<LatestWorksSectionState> }) {
   const list = usePagedList<WorkItem>({
-    fetchPage: (page) => fetchLatestPage(page, toLatestItem),
+    // The first page may have been asked for during the splash.
+    fetchPage: async (page) => (page === 1 ? await HomePrefetchService.takeLatestFirstPage() : null) ?? fetchLatestPage(page, toLatestItem),
     // The detail and its viewer get the form that keeps the raw media keys.
     viewerFetchPage: (page) => fetchLatestPage(page, toLatestViewerItem),
   });

@@ -2,6 +2,7 @@ import { useEffect, useState, type RefObject } from 'react';
 
 import { debugLog, errorMessage } from '../../lib/log';
 import { api } from '../../services/api/api';
+import { HomePrefetchService } from '../../services/home_prefetch_service';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { PageController } from '../../ui/page_view';
 import { CarouselItem } from './carousel_item';
@@ -63,7 +64,8 @@ export class HomeCarouselState {
   }
 
   async fetchCarousels(): Promise<void> {
-    const result = await api.call('carousel');
+    // The answer asked for during the splash, when there is one for this session.
+    const result = (await HomePrefetchService.takeCarousel()) ?? (await api.call('carousel'));
     if (result.kind === 'refused') {
       // A success status other than 200, or a code other than 200: no message.
       if (this.mounted.current) this.update({ isLoading: false });

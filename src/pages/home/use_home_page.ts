@@ -4,6 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useMounted } from '../../lib/use_mounted';
 import { userProvider } from '../../providers/user_provider';
 import { pushRoute } from '../../routes/navigation';
+import { HomePrefetchService } from '../../services/home_prefetch_service';
 import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { useInterstitialTimer } from '../../services/use_interstitial_timer';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
@@ -45,7 +46,7 @@ export function useHomePage() {
 
   useEffect(() => {
     const fetchPageFunctionality = async () => {
-      await PageFunctionalityService.ensureFetched(userProvider.token);
+      await PageFunctionalityService.ensureFetched(userProvider.token, HomePrefetchService.takePageFunctionality());
       if (!mounted.current) return;
       setShowAll(PageFunctionalityService.get());
       setIsFunctionalityLoading(false);
