@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { amountText, balanceText, type LedgerRecord } from '../../services/ledger_service';
+import { ListNotice, ListSpinner } from '../../ui/paging/list_frame';
 
 const INCOME = '#00B894';
 const DEBIT = '#E17055';
@@ -29,21 +30,13 @@ export function LedgerCard({ record, decimals }: { record: LedgerRecord; decimal
   );
 }
 
+/** The ledger's spinner: the small one, without a label. */
 export function LedgerSpinner() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator color="#6C5CE7" />
-    </View>
-  );
+  return <ListSpinner label={null} size="small" />;
 }
 
 export function LedgerEmpty({ text }: { text: string }) {
-  return (
-    <View style={styles.center}>
-      <Ionicons name="file-tray-outline" size={64} color="#B2BEC3" />
-      <Text style={styles.empty}>{text}</Text>
-    </View>
-  );
+  return <ListNotice icon={<Ionicons name="file-tray-outline" size={64} color="#B2BEC3" />} text={text} />;
 }
 
 const styles = StyleSheet.create({
@@ -63,6 +56,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   amount: { fontSize: 17, fontWeight: 'bold' },
   balance: { marginTop: 4, fontSize: 12, color: '#B2BEC3' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { marginTop: 12, fontSize: 14, color: '#B2BEC3' },
 });

@@ -1,24 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FeedIntervalService } from '../../services/feed_interval_service';
 import { feedCardModel, workInt, type WorkItem } from '../../services/works/work_item';
 import { useWaterfallRows, type WaterfallRow } from '../../ui/gallery/waterfall';
+import { CategoryTabs } from '../../ui/category_tabs';
 import { PageController, PageView } from '../../ui/page_view';
+import { PagedListFrame, usePullToRefresh, type FooterWording } from '../../ui/paging/list_frame';
 import { TabNavigationState } from '../../ui/tab_navigation_state';
 import type { PagedList } from '../../ui/paging/use_paged_list';
 import { cardHeightOf, WaterfallRowView } from '../../widgets/gallery/waterfall_row_view';
 import { useWorkPage } from './use_work_page';
 
-const ACCENT = '#6C5CE7';
 const FEED_SLOT = 'home_feed';
 const PADDING = 12;
 const feedCardHeight = (item: WorkItem) => cardHeightOf(item, feedCardModel);
 const rowKey = (row: WaterfallRow<WorkItem>) => row.key;
 const rowType = (row: WaterfallRow<WorkItem>) => row.kind;
+// The footer spins while any page loads and ends in its line after the last page.
+const FOOTER: FooterWording = { spinWhile: 'loading', spinnerLabel: '加载中', endText: '—— 没有更多了 ——' };
 
 function AppBar({ page }: { page: ReturnType<typeof useWorkPage> }) {
   return (
@@ -53,26 +55,6 @@ function AppBar({ page }: { page: ReturnType<typeof useWorkPage> }) {
   );
 }
 
-function TabBar({ labels, selected, onSelect }: { labels: string[]; selected: number; onSelect: (index: number) => void }) {
-  return (
-    <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow} accessibilityRole="tablist">
-        {labels.map((label, index) => (
-          <Pressable
-            key={`${index}_${label}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
-            onPress={() => onSelect(index)}
-            style={[styles.tab, index === selected && styles.tabSelected]}
-          >
-            <Text style={[styles.tabText, index === selected && styles.tabTextSelected]}>{label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 /**
  * The waterfall of the selected category's works. `shown` is false on a neighbouring
  * page that a swipe brings in: it draws the same works but neither pages the list nor
@@ -85,53 +67,20 @@ function WaterfallFlow({ list, onOpen, shown }: { list: PagedList<WorkItem>; onO
     ({ item: row }: { item: WaterfallRow<WorkItem> }) => <WaterfallRowView row={row} modelOf={feedCardModel} variant="feed" adSlot={FEED_SLOT} onOpen={onOpen} />,
     [onOpen],
   );
-  const [pulling, setPulling] = useState(false);
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await list.refresh();
-    } finally {
-      setPulling(false);
-    }
-  }, [list]);
-
-  if (list.items.length === 0 && list.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
-      </View>
-    );
-  }
-  if (list.items.length === 0) {
-    return (
-      <View style={styles.center}>
-        <MaterialIcons name="image-search" size={56} color="#DFE6E9" />
-        <Text style={styles.empty}>暂无作品</Text>
-      </View>
-    );
-  }
+  const pull = usePullToRefresh(list.refresh);
   return (
-    <FlashList
+    <PagedListFrame
+      list={list}
+      empty={{ icon: <MaterialIcons name="image-search" size={56} color="#DFE6E9" />, text: '暂无作品', gap: 10 }}
+      footer={FOOTER}
+      pull={pull}
+      pages={shown}
       testID={shown ? 'works-list' : 'works-list-incoming'}
       data={rows}
       keyExtractor={rowKey}
       getItemType={rowType}
       renderItem={renderRow}
       contentContainerStyle={styles.listContent}
-      onScroll={shown ? list.onScroll : undefined}
-      scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} colors={[ACCENT]} />}
-      ListFooterComponent={
-        list.isLoadingMore || list.isLoading ? (
-          <View style={styles.footer}>
-            <ActivityIndicator color={ACCENT} accessibilityLabel="加载中" />
-          </View>
-        ) : !list.hasMore ? (
-          <View style={styles.footer}>
-            <Text style={styles.end}>—— 没有更多了 ——</Text>
-          </View>
-        ) : null
-      }
     />
   );
 }
@@ -183,7 +132,7 @@ export function WorkPage() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <AppBar page={page} />
-      {page.categories.kind === 'loaded' ? <TabBar labels={page.categories.labels} selected={page.selected} onSelect={onTab} /> : null}
+      {page.categories.kind === 'loaded' ? <CategoryTabs labels={page.categories.labels} selected={page.selected} onSelect={onTab} /> : null}
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
   );
@@ -195,16 +144,6 @@ const styles = StyleSheet.create({
   appTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2D3436' },
   searchBox: { flex: 1, height: 38, borderRadius: 19, backgroundColor: '#F1F2F6', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
   searchInput: { flex: 1, fontSize: 14, color: '#2D3436', paddingVertical: 0 },
-  tabBar: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
-  tabRow: { paddingHorizontal: 12, gap: 8 },
-  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
-  tabSelected: { backgroundColor: ACCENT },
-  tabText: { fontSize: 14, color: '#636E72' },
-  tabTextSelected: { color: '#FFFFFF', fontWeight: '600' },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  empty: { fontSize: 14, color: '#B2BEC3' },
   listContent: { paddingHorizontal: PADDING, paddingTop: 12 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
-  end: { fontSize: 13, color: '#B2BEC3' },
 });
