@@ -3,6 +3,7 @@ import { jsonDouble } from '../../services/api/json_body';
 import { doubleField, intField, textField } from '../../services/api/multipart';
 import { priceMap, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { imageDimensions, priceOf } from './ai_image_options';
+import { CREATION_JOB } from './creation_job';
 import { usePromptTabs, type PromptTab, type PromptTabsFrame } from './use_prompt_tabs';
 
 export type AiImageTab = PromptTab;
@@ -16,12 +17,10 @@ export interface AiImageChoices {
 const DEFAULT_CHOICES: AiImageChoices = { style: '默认', ratio: '1:1', resolution: '2K' };
 const NO_COSTS: Record<string, number> = {};
 
-/** What both tabs share of the frame: texts, snack bars floating, code 400 as the centre toast. */
+/** What both tabs share of the frame: the creation defaults with floating snack bars. */
 const frame: PromptTabsFrame = {
+  ...CREATION_JOB,
   signInSentence: '请先登录后再使用AI图片生成功能',
-  successText: '提交成功，生成中，稍后在记录中查看',
-  refusalFallback: '生成失败',
-  code400AsToast: true,
   floating: true,
 };
 

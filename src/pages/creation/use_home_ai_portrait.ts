@@ -7,6 +7,7 @@ import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { CREATION_JOB } from './creation_job';
 
 export const PORTRAIT_STYLES = ['默认', '时尚写真', '复古胶片', '日系清新', '韩式优雅', '欧美大片', '校园风', '梦幻光影'] as const;
 
@@ -18,6 +19,7 @@ export function useHomeAiPortrait() {
   const [style, setStyle] = useState<string>(PORTRAIT_STYLES[0]);
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile; prompt: string }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用AI写真功能',
     checks: [{ kind: 'balance' }, { kind: 'input', failText: '请先上传一张照片', passes: () => picture !== null }],
     price: () => price,
@@ -34,10 +36,6 @@ export function useHomeAiPortrait() {
       };
       return { sent: { picture: photo, prompt }, send: () => api.call('ai_portrait', { form }) };
     },
-    successText: '提交成功，生成中，稍后在记录中查看',
-    refusalFallback: '生成失败',
-    code400AsToast: true,
-    floating: false,
     onAccepted: (_data, sent) => {
       clearIfUnchanged<PickedFile | null>(setPicture, sent.picture, null);
       clearIfUnchanged(setPrompt, sent.prompt, '');

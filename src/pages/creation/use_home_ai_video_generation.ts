@@ -3,6 +3,7 @@ import { jsonDouble } from '../../services/api/json_body';
 import { doubleField, intField, textField } from '../../services/api/multipart';
 import { priceMap, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { priceOf } from './ai_image_options';
+import { CREATION_JOB } from './creation_job';
 import { usePromptTabs, type PromptTab, type PromptTabsFrame } from './use_prompt_tabs';
 
 export const AI_VIDEO_RATIOS = ['9:16', '16:9', '21:9', '4:3', '1:1', '3:4'] as const;
@@ -35,12 +36,11 @@ export function wireTotal(perSecond: number, seconds: number): number {
   return perSecond * seconds;
 }
 
-/** Both tabs: floating snack bars, code 400 as the centre toast. */
+/** Both tabs: the creation defaults with floating snack bars and the video's own success text. */
 const frame: PromptTabsFrame = {
+  ...CREATION_JOB,
   signInSentence: '请先登录后再使用AI视频生成功能',
   successText: '提交成功，视频生成中，稍后在记录中查看',
-  refusalFallback: '生成失败',
-  code400AsToast: true,
   floating: true,
 };
 

@@ -8,6 +8,7 @@ import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
+import { CREATION_JOB } from './creation_job';
 
 export const AVATAR_STYLES = [
   '默认', '日系动漫风', 'Q版卡通风', '国风二次元', '赛博朋克二次元', '精致写真风', '胶片复古风', '极简韩系风', '职业商务风',
@@ -26,6 +27,7 @@ export function useHomeAvatar() {
   const [style, setStyle] = useState<string>(AVATAR_STYLES[0]);
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile | null; prompt: string }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用头像设计功能',
     checks: [
       { kind: 'balance' },
@@ -44,10 +46,6 @@ export function useHomeAvatar() {
       };
       return { sent: { picture, prompt }, send: () => api.call('avatar_generate', { form }) };
     },
-    successText: '提交成功，生成中，稍后在记录中查看',
-    refusalFallback: '生成失败',
-    code400AsToast: true,
-    floating: false,
     onAccepted: (_data, sent) => {
       clearIfUnchanged(setPicture, sent.picture, null);
       clearIfUnchanged(setPrompt, sent.prompt, '');

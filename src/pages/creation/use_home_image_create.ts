@@ -7,6 +7,7 @@ import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { CREATION_JOB } from './creation_job';
 
 /** "图像创作": an artwork from a description, a reference picture or both; what is missing is left out. */
 export function useHomeImageCreate() {
@@ -15,6 +16,7 @@ export function useHomeImageCreate() {
   const [prompt, setPrompt] = useState('');
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile | null; prompt: string }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用图像创作功能',
     checks: [
       { kind: 'balance' },
@@ -35,8 +37,6 @@ export function useHomeImageCreate() {
     },
     successText: '提交成功，创作中，稍后在记录中查看',
     refusalFallback: '创作失败',
-    code400AsToast: true,
-    floating: false,
     onAccepted: (_data, sent) => {
       clearIfUnchanged(setPrompt, sent.prompt, '');
       clearIfUnchanged(setPicture, sent.picture, null);

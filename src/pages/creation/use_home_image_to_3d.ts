@@ -8,6 +8,7 @@ import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { useStellarCost, type PriceParser } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { CREATION_JOB } from './creation_job';
 
 export const MODEL_FORMATS = ['obj', 'usd', 'glb', 'usdz'] as const;
 
@@ -71,6 +72,7 @@ export function useHomeImageTo3D() {
   const price = priceOfFaceCount(prices, faceCount);
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用图生3D功能',
     checks: [{ kind: 'balance' }, { kind: 'input', failText: '请先上传图片', passes: () => picture !== null }],
     price: () => price,
@@ -87,10 +89,8 @@ export function useHomeImageTo3D() {
       };
       return { sent: { picture: photo }, send: () => api.call('image_3d_generate', { form }) };
     },
-    successText: '提交成功，生成中，稍后在记录中查看',
-    refusalFallback: '生成失败',
+    // A refusal with code 400 is a plain snack bar here.
     code400AsToast: false,
-    floating: false,
     onAccepted: (_data, sent) => clearIfUnchanged<PickedFile | null>(setPicture, sent.picture, null),
   });
 

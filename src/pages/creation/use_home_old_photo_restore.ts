@@ -7,6 +7,7 @@ import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { CREATION_JOB } from './creation_job';
 
 /** The repair effects; the chosen one's text is the job's prompt. */
 export const REPAIR_OPTIONS = [
@@ -25,6 +26,7 @@ export function useHomeOldPhotoRestore() {
   const toggleOption = (label: string) => setOption((current) => (current === label ? null : label));
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile; option: string }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用老照片修复功能',
     checks: [
       { kind: 'balance' },
@@ -43,8 +45,6 @@ export function useHomeOldPhotoRestore() {
     },
     successText: '提交成功，修复中，稍后在记录中查看',
     refusalFallback: '修复失败',
-    code400AsToast: true,
-    floating: false,
     onAccepted: (_data, sent) => {
       clearIfUnchanged<PickedFile | null>(setPicture, sent.picture, null);
       clearIfUnchanged<string | null>(setOption, sent.option, null);

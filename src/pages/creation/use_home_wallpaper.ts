@@ -5,6 +5,7 @@ import { doubleField, intField, textField } from '../../services/api/multipart';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { CREATION_JOB } from './creation_job';
 
 export const WALLPAPER_CATEGORIES = ['手机壁纸', '电脑桌面', '平板壁纸'] as const;
 
@@ -27,6 +28,7 @@ export function useHomeWallpaper() {
   const [style, setStyle] = useState<string>(WALLPAPER_STYLES[0]);
 
   const { busy, submit } = useToolSubmit<{ prompt: string }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用壁纸生成功能',
     checks: [{ kind: 'balance' }, { kind: 'input', failText: '请输入壁纸描述', passes: () => prompt.trim() !== '' }],
     price: () => price,
@@ -45,10 +47,6 @@ export function useHomeWallpaper() {
       };
       return { sent: { prompt }, send: () => api.call('wallpaper_generate', { form }) };
     },
-    successText: '提交成功，生成中，稍后在记录中查看',
-    refusalFallback: '生成失败',
-    code400AsToast: true,
-    floating: false,
     onAccepted: (_data, sent) => clearIfUnchanged(setPrompt, sent.prompt, ''),
   });
 
