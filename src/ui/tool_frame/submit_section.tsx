@@ -6,6 +6,8 @@ import { IntroText, type IntroParagraph } from './intro_text';
 
 export interface SubmitSectionProps {
   label: string;
+  /** Shown beside the spinner while busy (the analysis screens); without it the spinner shows alone. */
+  busyLabel?: string;
   busy: boolean;
   onSubmit: () => void;
   /** The price for the button's cost line; null hides the line. */
@@ -14,15 +16,17 @@ export interface SubmitSectionProps {
   withBanner: boolean;
   /** The balance bar's line wraps on a narrow screen. */
   wrapBalance?: boolean;
+  /** The room above the button: the analysis screens leave a little less. */
+  room?: 'creation' | 'analysis';
   intro: readonly IntroParagraph[];
 }
 
 /** The end of a tool screen's column: the generate button, the balance bar and the intro text. */
-export function SubmitSection({ label, busy, onSubmit, cost, withBanner, wrapBalance = false, intro }: SubmitSectionProps) {
+export function SubmitSection({ label, busyLabel, busy, onSubmit, cost, withBanner, wrapBalance = false, room = 'creation', intro }: SubmitSectionProps) {
   return (
     <>
-      <View style={styles.gap} />
-      <GenerateButton label={label} busy={busy} onPress={onSubmit} cost={cost} />
+      <View style={styles[room]} />
+      <GenerateButton label={label} busyLabel={busyLabel} busy={busy} onPress={onSubmit} cost={cost} />
       <BalanceBar withBanner={withBanner} wrap={wrapBalance} />
       <IntroText paragraphs={intro} />
     </>
@@ -30,5 +34,6 @@ export function SubmitSection({ label, busy, onSubmit, cost, withBanner, wrapBal
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 28 },
+  creation: { height: 28 },
+  analysis: { height: 24 },
 });
