@@ -10,7 +10,7 @@ import { InterstitialTimingService } from '../services/interstitial_timing_servi
 import { afterPaint } from '../ui/after_paint';
 import { useMounted } from '../ui/use_mounted';
 import { consentForGate } from './consent';
-import { replaceRoute } from './navigation';
+import { replaceRoute } from '../routes/navigation';
 
 export { PRIVACY_AGREED_KEY } from './consent';
 

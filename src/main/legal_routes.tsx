@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { popRoute } from './navigation';
+import { popRoute } from '../routes/navigation';
 
 // The documents come in a chunk of their own, the one the consent dialog opens before
 // the app has loaded; a route shows nothing for the moment they take to arrive.

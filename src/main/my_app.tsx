@@ -14,7 +14,7 @@ import { RewardDialogPresenter } from '../widgets/reward_dialog';
 import { AppStateProvider } from './app_state';
 import { ConsentGatePage } from './consent_gate_page';
 import { MainTabPage } from './main_tab_page';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from '../routes/navigation';
 import { pushedScreens } from './routes';
 
 // Before the app's first icon is drawn (see startIconFontLoad).

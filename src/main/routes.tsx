@@ -5,7 +5,7 @@
 // start loads before its first frame.
 import { lazy, type ComponentType } from 'react';
 
-import type { RouteName } from './navigation';
+import type { RouteName } from '../routes/navigation';
 
 const screen = (load: () => ComponentType) => lazy(async () => ({ default: load() }));
 

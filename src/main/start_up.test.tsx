@@ -8,7 +8,7 @@ import { bottomNav } from '../providers/bottom_nav_provider';
 import { dialogsForTests } from '../ui/dialogs/dialog_host';
 import { PRIVACY_AGREED_KEY } from './consent_gate_page';
 import { MyApp } from './my_app';
-import { navigationRef, popRoute, pushAndWait } from './navigation';
+import { navigationRef, popRoute, pushAndWait } from '../routes/navigation';
 
 beforeEach(() => {
   preferencesMemory.clear();

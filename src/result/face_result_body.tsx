@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PageScaffold } from '../ui/page_scaffold';
 import { groupFaceInfo, type FaceGroup, type FaceGroupIcon } from './face_attributes';
-import type { FaceInfo } from './result_params';
+import type { FaceInfo } from '../routes/result_params';
 import { CostChip, resultPageStyles, SavedNote } from './result_pieces';
 
 /** What sets one face result page apart from the other. */

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../main/navigation';
+import type { RootStackParamList } from '../routes/navigation';
 import { FaceResultBody, type FaceResultVariant } from './face_result_body';
 
 export const ROUTE = 'result/home_face_recognition_result' as const;

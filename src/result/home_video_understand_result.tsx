@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../main/navigation';
+import type { RootStackParamList } from '../routes/navigation';
 import { AnalysisResultBody, type AnalysisResultVariant } from './analysis_result_body';
 
 export const ROUTE = 'result/home_video_understand_result' as const;

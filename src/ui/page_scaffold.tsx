@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popRoute } from '../main/navigation';
+import { popRoute } from '../routes/navigation';
 
 /**
  * A pushed screen's frame: a white bar with the title and a back arrow, then the body.

@@ -8,7 +8,7 @@ import { useDevBackend } from '../../tests/support/dev_backend';
 import { gate } from '../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../tests/support/screen_stack';
 import { imageCdnBaseUrl } from '../config';
-import { navigationRef } from '../main/navigation';
+import { navigationRef } from '../routes/navigation';
 import type { WorkItem } from '../services/works/work_item';
 import { sharedList } from '../ui/paging/shared_lists';
 import { LatestWorksSection, type LatestWorksSectionState } from './latest_works_section';

@@ -4,7 +4,7 @@ import { useDevBackend } from '../../tests/support/dev_backend';
 import { gate } from '../../tests/support/gate';
 import { PRIVACY_AGREED_KEY } from '../main/consent_gate_page';
 import { MyApp } from '../main/my_app';
-import { navigationRef } from '../main/navigation';
+import { navigationRef } from '../routes/navigation';
 import { pressBackKey } from '../platform/back_key';
 import { simulatedAndroid } from '../platform/channels/simulated_android';
 import { channelNames } from '../platform/channels/types';

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, pushRoute, type RootStackParamList, type RouteName } from '../../src/main/navigation';
+import { navigationRef, pushRoute, type RootStackParamList, type RouteName } from '../../src/routes/navigation';
 import { RootHosts, suspendedScreens } from '../../src/main/my_app';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

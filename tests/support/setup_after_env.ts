@@ -84,7 +84,7 @@ function resetAppState(): void {
     loaded<typeof import('../../src/platform/video_player')>('../../src/platform/video_player')?.videoPlayerFake,
   );
   resetEach(
-    loaded<typeof import('../../src/main/navigation')>('../../src/main/navigation')?.routeResultsForTests,
+    loaded<typeof import('../../src/routes/navigation')>('../../src/routes/navigation')?.routeResultsForTests,
     loaded<typeof import('../../src/ui/paging/shared_lists')>('../../src/ui/paging/shared_lists')?.sharedListsForTests,
     loaded<typeof import('../../src/widgets/native_ad_callbacks')>('../../src/widgets/native_ad_callbacks')?.nativeAdViewsForTests,
   );

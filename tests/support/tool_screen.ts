@@ -5,7 +5,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../devserver/server';
-import type { RouteName } from '../../src/main/navigation';
+import type { RouteName } from '../../src/routes/navigation';
 import type { PickedFile } from '../../src/platform/form_data/types';
 import { imagePickerFake } from '../../src/platform/image_picker';
 import { userProvider } from '../../src/providers/user_provider';

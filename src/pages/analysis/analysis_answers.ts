@@ -1,6 +1,6 @@
 // Readers of the analysis screens' accepted answers. Each gives null for an answer
 // the screen cannot use, which the tool frame shows as "发生未知错误".
-import type { FaceInfo } from '../../result/result_params';
+import type { FaceInfo } from '../../routes/result_params';
 import { isJsonMap, isPresent } from '../../services/json_values';
 import { writtenEntries, writtenInteger } from '../../services/written_json';
 import type { ToolSubmitConfig } from '../../ui/tool_frame/use_tool_submit';

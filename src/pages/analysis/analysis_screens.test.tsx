@@ -3,7 +3,7 @@
 // that fails, and an answer that arrives after the screen has closed.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, type RouteName } from '../../main/navigation';
+import { navigationRef, type RouteName } from '../../routes/navigation';
 import { audioDurationFake } from '../../platform/audio_duration';
 import { documentPickerFake } from '../../platform/document_picker';
 import { imagePickerFake } from '../../platform/image_picker';

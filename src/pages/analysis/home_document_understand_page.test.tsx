@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../main/navigation';
+import { navigationRef } from '../../routes/navigation';
 import { documentPickerFake } from '../../platform/document_picker';
 import type { PickedFile } from '../../platform/form_data/types';
 import { userProvider } from '../../providers/user_provider';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../main/navigation';
+import { navigationRef } from '../../routes/navigation';
 import { videoPickerFake } from '../../platform/video_picker';
 import { userProvider } from '../../providers/user_provider';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';

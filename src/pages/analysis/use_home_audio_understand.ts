@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { pushRoute } from '../../main/navigation';
+import { pushRoute } from '../../routes/navigation';
 import { audioDuration } from '../../platform/audio_duration';
 import { documentPicker } from '../../platform/document_picker';
 import type { PickedFile } from '../../platform/form_data/types';

@@ -1,4 +1,4 @@
-import { pushRoute } from '../../main/navigation';
+import { pushRoute } from '../../routes/navigation';
 import type { PickedFile } from '../../platform/form_data/types';
 import { api } from '../../services/api/api';
 import { doubleField } from '../../services/api/multipart';

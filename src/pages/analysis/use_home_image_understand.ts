@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { pushRoute } from '../../main/navigation';
+import { pushRoute } from '../../routes/navigation';
 import type { PickedFile } from '../../platform/form_data/types';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { pushRoute } from '../../main/navigation';
+import { pushRoute } from '../../routes/navigation';
 import { videoPicker } from '../../platform/video_picker';
 import type { PickedVideo } from '../../platform/video_picker/types';
 import { api } from '../../services/api/api';

@@ -4,7 +4,7 @@ import { until } from '../../../tests/support/ads';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { PRIVACY_AGREED_KEY } from '../../main/consent_gate_page';
 import { MyApp } from '../../main/my_app';
-import { navigationRef, popRoute } from '../../main/navigation';
+import { navigationRef, popRoute } from '../../routes/navigation';
 import { preferencesMemory } from '../../platform/preferences';
 import { bottomNav } from '../../providers/bottom_nav_provider';
 import { userProvider } from '../../providers/user_provider';

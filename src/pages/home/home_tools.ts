@@ -1,7 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import type { ToolRouteParams } from '../../main/navigation';
+import type { ToolRouteParams } from '../../routes/navigation';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export type ToolRoute = keyof ToolRouteParams;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { pushRoute } from '../../main/navigation';
+import { pushRoute } from '../../routes/navigation';
 import { userProvider } from '../../providers/user_provider';
 import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { useInterstitialTimer } from '../../services/use_interstitial_timer';

@@ -6,7 +6,7 @@ import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, stackRoutes } from '../../../tests/support/screen_stack';
 import { settle, until } from '../../../tests/support/ads';
-import { navigationRef } from '../../main/navigation';
+import { navigationRef } from '../../routes/navigation';
 import { gallerySaverForTests } from '../../platform/gallery_saver';
 import { userProvider } from '../../providers/user_provider';
 import { api } from '../../services/api/api';

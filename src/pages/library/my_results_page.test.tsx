@@ -6,7 +6,7 @@ import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, stackRoutes } from '../../../tests/support/screen_stack';
 import { signIn, until } from '../../../tests/support/ads';
-import { navigationRef } from '../../main/navigation';
+import { navigationRef } from '../../routes/navigation';
 import { resultRowOf, resultStatusOf } from '../../services/my_results_service';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { pushRoute } from '../../main/navigation';
+import { pushRoute } from '../../routes/navigation';
 import { fetchResultsPage, type ResultRow, type ResultSegment } from '../../services/my_results_service';
 import { usePagedList } from '../../ui/paging/use_paged_list';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';

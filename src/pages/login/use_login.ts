@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { pushRoute } from '../../main/navigation';
+import { pushRoute } from '../../routes/navigation';
 import { deviceInfo } from '../../platform/device_info';
 import type { DeviceDescription } from '../../platform/device_info/types';
 import { userProvider, type SessionMap } from '../../providers/user_provider';

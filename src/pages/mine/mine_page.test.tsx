@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { settle, stackRoutes } from '../../../tests/support/screen_stack';
-import { navigationRef, type RootStackParamList, type RouteName } from '../../main/navigation';
+import { navigationRef, type RootStackParamList, type RouteName } from '../../routes/navigation';
 import { pushedScreens } from '../../main/routes';
 import { clipboardForTests } from '../../platform/clipboard';
 import { userProvider, type SessionMap } from '../../providers/user_provider';

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { openCrystalEarningPage, pushAndWait, pushRoute } from '../../main/navigation';
+import { openCrystalEarningPage, pushAndWait, pushRoute } from '../../routes/navigation';
 import { userProvider, useUser } from '../../providers/user_provider';
 import { clipboard } from '../../platform/clipboard';
 import { bindInviteCode, fetchBalances } from '../../services/account_service';

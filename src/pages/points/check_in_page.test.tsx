@@ -5,7 +5,7 @@ import { rewardDialogGrownIn, until } from '../../../tests/support/ads';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { pushScreen, renderStack, settle } from '../../../tests/support/screen_stack';
-import { popRoute } from '../../main/navigation';
+import { popRoute } from '../../routes/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
 import { userProvider } from '../../providers/user_provider';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { popRoute } from '../../main/navigation';
+import { popRoute } from '../../routes/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { preferencesMemory } from '../../platform/preferences';
 import { channelNames } from '../../platform/channels/types';

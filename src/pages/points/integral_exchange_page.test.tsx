@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
-import { popRoute } from '../../main/navigation';
+import { popRoute } from '../../routes/navigation';
 import { userProvider } from '../../providers/user_provider';
 import { debugLogForTests } from '../../services/log';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';

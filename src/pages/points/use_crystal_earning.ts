@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { popToFirst, pushAndWait, pushRoute } from '../../main/navigation';
+import { popToFirst, pushAndWait, pushRoute } from '../../routes/navigation';
 import { bottomNav } from '../../providers/bottom_nav_provider';
 import { userProvider } from '../../providers/user_provider';
 import { AdConfigService } from '../../services/ad_config_service';

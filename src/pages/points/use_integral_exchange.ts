@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { popRoute } from '../../main/navigation';
+import { popRoute } from '../../routes/navigation';
 import { userProvider } from '../../providers/user_provider';
 import { crystalsText, DEFAULT_EXCHANGE_RATE, exchangePoints, fetchExchangeRate, parseAmount } from '../../services/exchange_service';
 import { asJsonValue } from '../../services/json_values';

@@ -8,7 +8,7 @@ import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
 import { rewardDialogGrownIn, signIn, until } from '../../../tests/support/ads';
-import { navigationRef, pushForResult } from '../../main/navigation';
+import { navigationRef, pushForResult } from '../../routes/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
 import { gallerySaverForTests } from '../../platform/gallery_saver';

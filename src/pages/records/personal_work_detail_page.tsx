@@ -5,7 +5,7 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../main/navigation';
+import type { RootStackParamList } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StatusBadge } from '../../ui/status_badge';

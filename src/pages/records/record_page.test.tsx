@@ -8,7 +8,7 @@ import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
 import { signIn, until } from '../../../tests/support/ads';
-import { navigationRef } from '../../main/navigation';
+import { navigationRef } from '../../routes/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
 import { userProvider } from '../../providers/user_provider';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { pushAndWait } from '../../main/navigation';
+import { pushAndWait } from '../../routes/navigation';
 import { userProvider, useUser } from '../../providers/user_provider';
 import { fetchPersonalWorksPage } from '../../services/works/personal_service';
 import { workInt, type WorkItem } from '../../services/works/work_item';

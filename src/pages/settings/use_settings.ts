@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { pushRoute, type RouteName } from '../../main/navigation';
+import { pushRoute, type RouteName } from '../../routes/navigation';
 import { userProvider } from '../../providers/user_provider';
 import { loadRecommendation, notifyRecommendation, requestAccountDeletion, storeRecommendation } from '../../services/settings_service';
 import { showDialog } from '../../ui/dialogs/dialog_host';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { jobRecordsOf } from '../../../devserver/jobs';
 import type { ScriptedAnswer } from '../../../devserver/types';
-import { navigationRef, type RouteName } from '../../main/navigation';
+import { navigationRef, type RouteName } from '../../routes/navigation';
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { fileSizeFake } from '../../platform/file_size';
 import type { PickedFile } from '../../platform/form_data/types';

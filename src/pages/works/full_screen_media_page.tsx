@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../main/navigation';
+import type { RootStackParamList } from '../../routes/navigation';
 import { videoPlayer } from '../../platform/video_player';
 import type { VideoHandle } from '../../platform/video_player/types';
 import { zoomView } from '../../platform/zoom_view';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../../main/navigation';
-import { usePopWithResult } from '../../main/navigation';
+import type { RootStackParamList } from '../../routes/navigation';
+import { usePopWithResult } from '../../routes/navigation';
 import { mediaEntriesFromRaw, type MediaEntry, type WorkItem } from '../../services/works/work_item';
 import { sharedList } from '../../ui/paging/shared_lists';
 import { useMounted } from '../../ui/use_mounted';

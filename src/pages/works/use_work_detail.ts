@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openCrystalEarningPage, pushAndWait, pushForResult, usePopWithResult } from '../../main/navigation';
+import { openCrystalEarningPage, pushAndWait, pushForResult, usePopWithResult } from '../../routes/navigation';
 import { userProvider } from '../../providers/user_provider';
 import { AdConfigService } from '../../services/ad_config_service';
 import { FeedIntervalService } from '../../services/feed_interval_service';

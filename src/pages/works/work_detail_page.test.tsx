@@ -6,7 +6,7 @@ import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { renderStack, stackRoutes } from '../../../tests/support/screen_stack';
 import { rewardDialogGrownIn, until } from '../../../tests/support/ads';
-import { navigationRef, pushForResult } from '../../main/navigation';
+import { navigationRef, pushForResult } from '../../routes/navigation';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { channelNames } from '../../platform/channels/types';
 import { downloadFilesForTests } from '../../platform/download_files';

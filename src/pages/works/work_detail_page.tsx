@@ -5,7 +5,7 @@ import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popRoute, type RootStackParamList } from '../../main/navigation';
+import { popRoute, type RootStackParamList } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { formatPlain } from '../../ui/tool_frame/format';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';

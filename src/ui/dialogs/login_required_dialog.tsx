@@ -1,4 +1,4 @@
-import { pushAndWait } from '../../main/navigation';
+import { pushAndWait } from '../../routes/navigation';
 import { showDialog } from './dialog_host';
 import { PromptCard } from './prompt_card';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { pushForResult } from '../../main/navigation';
+import { pushForResult } from '../../routes/navigation';
 import { isJsonMap } from '../../services/json_values';
 import { applyDetailResult, type WorkDetailResult, type WorkItem } from '../../services/works/work_item';
 import { useMounted } from '../use_mounted';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openCrystalEarningPage } from '../../main/navigation';
+import { openCrystalEarningPage } from '../../routes/navigation';
 import { useUser } from '../../providers/user_provider';
 import { AdConfigService } from '../../services/ad_config_service';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';

@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { useRef, useState } from 'react';
 
-import { openCrystalEarningPage } from '../../main/navigation';
+import { openCrystalEarningPage } from '../../routes/navigation';
 import { userProvider } from '../../providers/user_provider';
 import type { ApiResult } from '../../services/api/api';
 import { familyTexts } from '../../services/api/endpoints';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import type { MediaEntry } from '../services/works/work_item';
 
-import type { ResultRouteParams } from '../result/result_params';
+import type { ResultRouteParams } from './result_params';
 
 /**
  * Every route of the app and its parameters. "/login" is the one named route that
