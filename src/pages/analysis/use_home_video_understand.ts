@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { pushRoute } from '../../routes/navigation';
 import { videoPicker } from '../../platform/video_picker';
 import type { PickedVideo } from '../../platform/video_picker/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { doubleField, intField } from '../../services/api/multipart';
 import { debugLog, errorMessage } from '../../services/log';
@@ -12,6 +13,8 @@ import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useMounted } from '../../ui/use_mounted';
 import { readVideoAnswer, type VideoAnswer } from './analysis_answers';
 import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
+
+const tool = TOOLS.HomeVideoUnderstandPage;
 
 /** The per-second price until the lookup answers. */
 export const START_PRICE_PER_SECOND = 0.5;
@@ -37,7 +40,7 @@ export function videoTotal(seconds: number, pricePerSecond: number): number {
 /** Video understanding: priced per whole second of the picked video. */
 export function useHomeVideoUnderstand() {
   const mounted = useMounted();
-  const pricePerSecond = useStellarCost('video_understand_stellar', decimalPrice, START_PRICE_PER_SECOND);
+  const pricePerSecond = useStellarCost(tool.costLookup, decimalPrice, START_PRICE_PER_SECOND);
   const priceNow = useRef(pricePerSecond);
   priceNow.current = pricePerSecond;
   const [video, setVideo] = useState<SelectedVideo | null>(null);
@@ -81,7 +84,7 @@ export function useHomeVideoUnderstand() {
         fields: [intField('duration', duration), doubleField('stellar_price', pricePerSecond), doubleField('stellar_total', total)],
         files: [{ file: chosen.file }],
       };
-      return { sent: { duration, cost: total }, send: () => api.call('video_understand_generate', { form }) };
+      return { sent: { duration, cost: total }, send: () => api.call(tool.job, { form }) };
     },
     refusalFallback: '分析失败',
     code400AsToast: false,

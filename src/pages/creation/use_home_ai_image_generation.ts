@@ -1,3 +1,4 @@
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { jsonDouble } from '../../services/api/json_body';
 import { doubleField, intField, textField } from '../../services/api/multipart';
@@ -5,6 +6,8 @@ import { priceMap, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { imageDimensions, priceOf } from './ai_image_options';
 import { CREATION_JOB } from './creation_job';
 import { usePromptTabs, type PromptTab, type PromptTabsFrame } from './use_prompt_tabs';
+
+const tool = TOOLS.HomeAiImageGenerationPage;
 
 export type AiImageTab = PromptTab;
 
@@ -26,7 +29,7 @@ const frame: PromptTabsFrame = {
 
 /** The picture-making screen: two tabs with their own choices, inputs and busy flags. */
 export function useHomeAiImageGeneration() {
-  const costs = useStellarCost('ai_image_stellar', priceMap, NO_COSTS);
+  const costs = useStellarCost(tool.costLookup, priceMap, NO_COSTS);
   const tabs = usePromptTabs<AiImageChoices>({
     frame,
     defaults: DEFAULT_CHOICES,
@@ -46,7 +49,7 @@ export function useHomeAiImageGeneration() {
         stellar_price: jsonDouble(price),
         stellar_total: jsonDouble(price),
       };
-      return api.call('ai_image_generation', { json });
+      return api.call(tool.job, { json });
     },
     sendImage: (picture, prompt, choices, price) => {
       const { width, height } = imageDimensions(choices.ratio, choices.resolution);
@@ -65,7 +68,7 @@ export function useHomeAiImageGeneration() {
         ],
         files: [{ field: 'image_file', file: picture }],
       };
-      return api.call('ai_image_generation', { form });
+      return api.call(tool.job, { form });
     },
   });
 

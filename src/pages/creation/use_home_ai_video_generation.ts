@@ -1,3 +1,4 @@
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { jsonDouble } from '../../services/api/json_body';
 import { doubleField, intField, textField } from '../../services/api/multipart';
@@ -5,6 +6,8 @@ import { priceMap, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { priceOf } from './ai_image_options';
 import { CREATION_JOB } from './creation_job';
 import { usePromptTabs, type PromptTab, type PromptTabsFrame } from './use_prompt_tabs';
+
+const tool = TOOLS.HomeAiVideoGenerationPage;
 
 export const AI_VIDEO_RATIOS = ['9:16', '16:9', '21:9', '4:3', '1:1', '3:4'] as const;
 export const AI_VIDEO_RESOLUTIONS = ['480p', '720p', '1080p'] as const;
@@ -46,7 +49,7 @@ const frame: PromptTabsFrame = {
 
 /** The video screen: two tabs with their own choices, inputs and busy flags, priced per second. */
 export function useHomeAiVideoGeneration() {
-  const costs = useStellarCost('ai_video_stellar', priceMap, NO_COSTS);
+  const costs = useStellarCost(tool.costLookup, priceMap, NO_COSTS);
   const costsKnown = () => Object.keys(costs).length > 0;
   const perSecondOf = (choices: AiVideoChoices) => priceOf(costs, choices.resolution);
   const totalOf = (choices: AiVideoChoices) => videoTotal(perSecondOf(choices), choices.duration);
@@ -65,7 +68,7 @@ export function useHomeAiVideoGeneration() {
         stellar_price: jsonDouble(perSecondOf(choices)),
         stellar_total: jsonDouble(wireTotal(perSecondOf(choices), choices.duration)),
       };
-      return api.call('ai_video_generation', { json });
+      return api.call(tool.job, { json });
     },
     sendImage: (picture, prompt, choices) => {
       const form = {
@@ -80,7 +83,7 @@ export function useHomeAiVideoGeneration() {
         ],
         files: [{ field: 'image_file', file: picture }],
       };
-      return api.call('ai_video_generation', { form });
+      return api.call(tool.job, { form });
     },
   });
   const priced = <T extends { choices: AiVideoChoices }>(tab: T) => ({ ...tab, perSecond: perSecondOf(tab.choices), total: totalOf(tab.choices) });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
@@ -9,6 +10,8 @@ import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost'
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
 import { CREATION_JOB } from './creation_job';
+
+const tool = TOOLS.HomeAvatarPage;
 
 export const AVATAR_STYLES = [
   '默认', '日系动漫风', 'Q版卡通风', '国风二次元', '赛博朋克二次元', '精致写真风', '胶片复古风', '极简韩系风', '职业商务风',
@@ -20,7 +23,7 @@ export const AVATAR_STYLES = [
  * "show_all" is on, a description the job needs.
  */
 export function useHomeAvatar() {
-  const price = useStellarCost('avatar_stellar', flatPrice, 0);
+  const price = useStellarCost(tool.costLookup, flatPrice, 0);
   const showAll = useShowAllSwitch();
   const { picture, setPicture, pick } = usePickedImage();
   const [prompt, setPrompt] = useState('');
@@ -44,7 +47,7 @@ export function useHomeAvatar() {
         ],
         files: picture ? [{ field: 'image_file', file: picture }] : [],
       };
-      return { sent: { picture, prompt }, send: () => api.call('avatar_generate', { form }) };
+      return { sent: { picture, prompt }, send: () => api.call(tool.job, { form }) };
     },
     onAccepted: (_data, sent) => {
       clearIfUnchanged(setPicture, sent.picture, null);

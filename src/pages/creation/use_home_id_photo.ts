@@ -1,12 +1,15 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { textField } from '../../services/api/multipart';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { CREATION_JOB } from './creation_job';
+
+const tool = TOOLS.HomeIdPhotoPage;
 
 /** The sizes as the backend receives them: name, a space, and the pixels with "×" (U+00D7). */
 export const ID_PHOTO_SIZES = [
@@ -45,7 +48,7 @@ export function useHomeIdPhoto() {
         fields: [textField('size', size), textField('bg_color', background)],
         files: [{ field: 'image_file', file: photo }],
       };
-      return { sent: { picture: photo }, send: () => api.call('id_photo', { form }) };
+      return { sent: { picture: photo }, send: () => api.call(tool.job, { form }) };
     },
     successText: '提交成功，处理中，稍后在记录中查看',
     code400AsToast: false,

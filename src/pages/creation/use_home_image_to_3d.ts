@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import { isJsonMap } from '../../services/json_values';
@@ -9,6 +10,8 @@ import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { useStellarCost, type PriceParser } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { CREATION_JOB } from './creation_job';
+
+const tool = TOOLS.HomeImageTo3DPage;
 
 export const MODEL_FORMATS = ['obj', 'usd', 'glb', 'usdz'] as const;
 
@@ -65,7 +68,7 @@ const NO_PRICES: LevelPrices = {};
 
 /** "图生3D": one picture made into a 3D model, priced by its level of detail. */
 export function useHomeImageTo3D() {
-  const prices = useStellarCost('image_3d_stellar', levelPrices, NO_PRICES);
+  const prices = useStellarCost(tool.costLookup, levelPrices, NO_PRICES);
   const { picture, setPicture, pick } = usePickedImage();
   const [format, setFormat] = useState<string>(MODEL_FORMATS[0]);
   const [faceCount, setFaceCount] = useState(DEFAULT_FACE_COUNT);
@@ -87,7 +90,7 @@ export function useHomeImageTo3D() {
         ],
         files: [{ field: 'image_file', file: photo }],
       };
-      return { sent: { picture: photo }, send: () => api.call('image_3d_generate', { form }) };
+      return { sent: { picture: photo }, send: () => api.call(tool.job, { form }) };
     },
     // A refusal with code 400 is a plain snack bar here.
     code400AsToast: false,

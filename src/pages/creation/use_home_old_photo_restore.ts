@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
@@ -8,6 +9,8 @@ import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { CREATION_JOB } from './creation_job';
+
+const tool = TOOLS.HomeOldPhotoRestorePage;
 
 /** The repair effects; the chosen one's text is the job's prompt. */
 export const REPAIR_OPTIONS = [
@@ -18,7 +21,7 @@ export const REPAIR_OPTIONS = [
 
 /** "老照片修复": one photo and exactly one repair effect, at one price per job. */
 export function useHomeOldPhotoRestore() {
-  const price = useStellarCost('old_photo_stellar', flatPrice, 0);
+  const price = useStellarCost(tool.costLookup, flatPrice, 0);
   const { picture, setPicture, pick } = usePickedImage();
   const [option, setOption] = useState<string | null>(null);
 
@@ -41,7 +44,7 @@ export function useHomeOldPhotoRestore() {
         fields: [textField('prompt', effect), doubleField('stellar_price', cost), doubleField('stellar_total', cost)],
         files: [{ field: 'image_file', file: photo }],
       };
-      return { sent: { picture: photo, option: effect }, send: () => api.call('old_photo_restore', { form }) };
+      return { sent: { picture: photo, option: effect }, send: () => api.call(tool.job, { form }) };
     },
     successText: '提交成功，修复中，稍后在记录中查看',
     refusalFallback: '修复失败',

@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pushRoute } from '../../routes/navigation';
+import type { ToolRoute } from '../../routes/tools';
 import { userProvider } from '../../providers/user_provider';
 import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { useInterstitialTimer } from '../../services/use_interstitial_timer';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { useMounted } from '../../ui/use_mounted';
 import type { LatestWorksSectionState } from '../../widgets/latest_works_section';
-import { toolsShown, routeForLabel, type ToolRoute } from './home_tools';
+import { toolsShown, routeForLabel } from './home_tools';
 import { useHomeCarousel } from './use_home_carousel';
 
 /** Within this distance of the end, the hub asks the latest works for their next page. */

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
 import { fileSize } from '../../platform/file_size';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { textField, type FormField } from '../../services/api/multipart';
 import { debugLog, errorMessage } from '../../services/log';
@@ -10,6 +11,8 @@ import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useMounted } from '../../ui/use_mounted';
 import { FREE_TOOL, pickPicture } from './free_tool';
 import { digitsOf, isBlank, isPositiveWholeNumber } from './whole_number_text';
+
+const tool = TOOLS.HomeCompressPage;
 
 /** The picture as stored: the target size is about the file itself, so nothing re-encodes it. */
 export const COMPRESS_PICK_QUALITY = 1;
@@ -67,7 +70,7 @@ export function useHomeCompress() {
       // A blank width field sends no width at all.
       const fields: FormField[] = [textField('target_size', digitsOf(target))];
       if (!isBlank(width)) fields.push(textField('width', digitsOf(width)));
-      return { sent: { file, target, width }, send: () => api.call('compress_generate', { form: { fields, files: [{ file }] } }) };
+      return { sent: { file, target, width }, send: () => api.call(tool.job, { form: { fields, files: [{ file }] } }) };
     },
     successText: '提交成功，压缩中，稍后在记录中查看',
     refusalFallback: '压缩失败',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imageDecoder } from '../../platform/image_decoder';
 import type { PixelSize } from '../../platform/image_decoder/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { textField } from '../../services/api/multipart';
 import { debugLog, errorMessage } from '../../services/log';
@@ -12,6 +13,8 @@ import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useMounted } from '../../ui/use_mounted';
 import { FREE_TOOL, pickPicture } from './free_tool';
 import { digitsOf, isBlank, isPositiveWholeNumber, isWholeNumber } from './whole_number_text';
+
+const tool = TOOLS.HomeCropPage;
 
 /** The picked picture with its own pixel size, once decoded (null until then, and after a failed decode). */
 export interface CropPicture {
@@ -65,7 +68,7 @@ export function useHomeCrop() {
         fields: [textField('width', digitsOf(width)), textField('height', digitsOf(height))],
         files: [{ file }],
       };
-      return { sent: { file, width, height }, send: () => api.call('crop_generate', { form }) };
+      return { sent: { file, width, height }, send: () => api.call(tool.job, { form }) };
     },
     successText: '提交成功，修剪中，稍后在记录中查看',
     refusalFallback: '修剪失败',
