@@ -1,7 +1,62 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import tseslint from 'typescript-eslint';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// The layers of src/, bottom first. A part imports only the floors below its own, and
+// parts that share a floor import none of each other: the route contract lies under the
+// shared ui, so a frame opens screens by name; what a lower piece shows from above (a
+// banner, the ad overlay) is handed in or registered by the root. Tests import anything.
+const layers = [
+  ['config.ts'],
+  ['lib'], // the log, useMounted, number formats, the page outcome type
+  ['platform'],
+  ['providers'],
+  ['services'],
+  ['routes'],
+  ['ui'],
+  ['widgets'],
+  ['result', 'agreement'],
+  ['pages'],
+  ['main'],
+];
+
+const layerZones = layers
+  .flatMap((floor, index) =>
+    floor.map((part) => ({
+      target: `./src/${part}`,
+      from: [...floor.filter((other) => other !== part), ...layers.slice(index + 1).flat()].map((above) => `./src/${above}`),
+      message: 'Imports point down the layers (the list in eslint.config.mjs).',
+    })),
+  )
+  .filter((zone) => zone.from.length > 0);
+
+// The one reach up: the tool table (src/routes/tools.ts) names each tool's screen in a
+// loader, which the route table calls on the route's first visit, as it calls its own.
+// The table may require a screen inside a loader and nothing more: no import of the
+// pages, no require that would run when the table is read (the home hub reads it at start).
+const TOOL_TABLE = 'src/routes/tools.ts';
+const toolTableZones = layerZones.map((zone) =>
+  zone.target === './src/routes' ? { ...zone, from: zone.from.filter((above) => above !== './src/pages') } : zone,
+);
+const PAGE_PATH = '/^\\.\\.\\/pages\\//';
+
+// Each folder of src/pages imports only itself; what two folders share lives lower down.
+const pageFolders = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const pageFolderZones = pageFolders.map((folder) => ({
+  target: `./src/pages/${folder}`,
+  from: './src/pages',
+  except: [`./${folder}`],
+  message: 'A page folder imports only itself; move what two folders share below the pages.',
+}));
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'bench/dist/', 'bench/bare/', '.expo/', 'test-results/', '.tmp/', '**/*.js', '**/*.mjs'] },
@@ -34,20 +89,20 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      // Imports point down the layers: services never reach a screen, a widget or a dialog,
-      // and the shared ui never reaches a screen (it opens screens by route name).
-      'import-x/no-restricted-paths': [
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...pageFolderZones] }],
+    },
+  },
+  {
+    files: [TOOL_TABLE],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: toolTableZones }],
+      'no-restricted-syntax': [
         'error',
+        { selector: `ImportDeclaration[importKind!='type'][source.value=${PAGE_PATH}]`, message: 'The tool table reaches a screen only through the require of its loader.' },
+        { selector: `ImportExpression[source.value=${PAGE_PATH}]`, message: 'Screens are required inside their loaders, not import()ed (README, start-up).' },
         {
-          zones: [
-            {
-              target: './src/services',
-              from: ['./src/pages', './src/result', './src/widgets', './src/main', './src/agreement', './src/ui/dialogs', './src/ui/snack_bar', './src/ui/toast'],
-            },
-            { target: './src/providers', from: ['./src/pages', './src/result', './src/widgets', './src/main', './src/ui'] },
-            { target: './src/ui', from: ['./src/pages', './src/result', './src/agreement'] },
-            { target: './src/platform', from: ['./src/pages', './src/result', './src/widgets', './src/main'] },
-          ],
+          selector: `CallExpression[callee.name='require'][arguments.0.value=${PAGE_PATH}]:not(ArrowFunctionExpression CallExpression)`,
+          message: 'A screen is required inside its loader, so reading the table evaluates none.',
         },
       ],
     },

@@ -2,8 +2,8 @@
 // so the entry can ask it before the rest of the app has loaded: on a first start the
 // dialog is then the first thing drawn.
 import { PrivacyConsentDialog } from '../agreement/privacy_consent_dialog';
+import { debugLog, errorMessage } from '../lib/log';
 import { preferences } from '../platform/preferences';
-import { debugLog, errorMessage } from '../services/log';
 import { PRIVACY_AGREED_KEY } from './consent_key';
 
 export { PRIVACY_AGREED_KEY };

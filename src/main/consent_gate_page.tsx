@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useMounted } from '../lib/use_mounted';
 import { exitApp } from '../platform/exit_app';
 import { userProvider } from '../providers/user_provider';
+import { replaceRoute } from '../routes/navigation';
 import { AdConfigService } from '../services/ad_config_service';
 import { FeedIntervalService } from '../services/feed_interval_service';
 import { GroMoreAdService } from '../services/gromore_ad_service';
 import { InterstitialTimingService } from '../services/interstitial_timing_service';
 import { afterPaint } from '../ui/after_paint';
-import { useMounted } from '../ui/use_mounted';
 import { consentForGate } from './consent';
-import { replaceRoute } from '../routes/navigation';
 
 export { PRIVACY_AGREED_KEY } from './consent';
 

@@ -6,6 +6,8 @@ import { Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef, type RootStackParamList } from '../routes/navigation';
+import { AdOverlayPresenter } from '../ui/dialogs/ad_overlay_presenter';
 import { DialogHost } from '../ui/dialogs/dialog_host';
 import { startIconFontLoad } from '../ui/icon_fonts';
 import { SnackBarHost } from '../ui/snack_bar/snack_bar';
@@ -14,7 +16,6 @@ import { RewardDialogPresenter } from '../widgets/reward_dialog';
 import { AppStateProvider } from './app_state';
 import { ConsentGatePage } from './consent_gate_page';
 import { MainTabPage } from './main_tab_page';
-import { navigationRef, type RootStackParamList } from '../routes/navigation';
 import { pushedScreens } from './routes';
 
 // Before the app's first icon is drawn (see startIconFontLoad).
@@ -54,6 +55,7 @@ export function RootHosts() {
     <>
       <SnackBarHost />
       <DialogHost />
+      <AdOverlayPresenter />
       <RewardDialogPresenter />
       <CenterToastHost />
     </>

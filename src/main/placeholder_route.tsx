@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import type { RootStackParamList } from '../routes/navigation';
 import { PageScaffold } from '../ui/page_scaffold';
 import { PlaceholderBody } from '../ui/placeholder_body';
-import type { RootStackParamList } from '../routes/navigation';
 
 /** A screen that is not built yet, under its real title. */
 export function PlaceholderRoute() {

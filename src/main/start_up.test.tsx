@@ -5,10 +5,10 @@ import { pressBackKey } from '../platform/back_key';
 import { exitAppProbe } from '../platform/exit_app';
 import { preferences, preferencesMemory } from '../platform/preferences';
 import { bottomNav } from '../providers/bottom_nav_provider';
+import { navigationRef, popRoute, pushAndWait } from '../routes/navigation';
 import { dialogsForTests } from '../ui/dialogs/dialog_host';
 import { PRIVACY_AGREED_KEY } from './consent_gate_page';
 import { MyApp } from './my_app';
-import { navigationRef, popRoute, pushAndWait } from '../routes/navigation';
 
 beforeEach(() => {
   preferencesMemory.clear();

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
 import { imageCdnBaseUrl } from '../config';
+import { debugLog, errorMessage } from '../lib/log';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
-import { debugLog, errorMessage } from '../services/log';
 import { Observable } from './observable';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

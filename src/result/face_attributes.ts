@@ -1,7 +1,7 @@
 // The face attributes a face result page shows: nineteen known keys in five groups.
 // Any other key of the answer (its "hair" among them) is never shown.
-import { writtenNumberText, type WrittenValue } from '../services/written_json';
 import type { FaceInfo } from '../routes/result_params';
+import { writtenNumberText, type WrittenValue } from '../services/written_json';
 
 export type FaceGroupIcon = 'person' | 'eye' | 'pose' | 'quality' | 'face';
 

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { FaceInfo } from '../routes/result_params';
 import { PageScaffold } from '../ui/page_scaffold';
 import { groupFaceInfo, type FaceGroup, type FaceGroupIcon } from './face_attributes';
-import type { FaceInfo } from '../routes/result_params';
 import { CostChip, resultPageStyles, SavedNote } from './result_pieces';
 
 /** What sets one face result page apart from the other. */

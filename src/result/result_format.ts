@@ -1,4 +1,4 @@
-import { formatStellar } from '../ui/tool_frame/format';
+import { formatStellar } from '../lib/number_format';
 
 /** A length as minutes and seconds without leading zeros or hours: 75 → 1分15秒, 3600 → 60分0秒. */
 export function formatMinutesSeconds(totalSeconds: number): string {

@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
 
 import { pushRoute, type RootStackParamList } from '../routes/navigation';
+import type { ResultRouteParams } from '../routes/result_params';
 import { writtenEntries, writtenNumberText } from '../services/written_json';
 import { renderStack, settle } from '../../tests/support/screen_stack';
 import { formatFaceValue, groupFaceInfo } from './face_attributes';
 import { formatMinutesSeconds } from './result_format';
-import type { ResultRouteParams } from '../routes/result_params';
 
 type AnalysisRoute = Exclude<keyof ResultRouteParams, 'result/home_face_result' | 'result/home_face_recognition_result'>;
 

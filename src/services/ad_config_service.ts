@@ -1,10 +1,10 @@
 // The ad slot table: slot key → unit id, report type and daily limit, fetched once per
 // run and completed by a built-in table; plus the per-day show counters, which only
 // the backend's answer to an ad report ever sets.
+import { debugLog, errorMessage } from '../lib/log';
 import { preferences } from '../platform/preferences';
 import { adUnitIds } from './ad_unit_ids';
 import { api } from './api/api';
-import { debugLog, errorMessage } from './log';
 import { isJsonMap } from './json_values';
 
 /** One named ad slot. */

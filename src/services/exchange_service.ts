@@ -1,9 +1,9 @@
 // The points exchange: the rate ("points_allocation") and the exchange itself
 // ("integral_exchange"), and the rule for what counts as an amount.
-import { formatStellar } from '../ui/tool_frame/format';
+import { debugLog } from '../lib/log';
+import { formatStellar } from '../lib/number_format';
 import { api, refusalText } from './api/api';
 import { asInteger, isJsonMap, isPresent } from './json_values';
-import { debugLog } from './log';
 
 export const DEFAULT_EXCHANGE_RATE = 100;
 

@@ -1,7 +1,7 @@
 // How many content units stand between two feed or draw ads in a list, per list key:
 // the backend's table, fetched once per run, over built-in values. Always positive.
+import { debugLog, errorMessage } from '../lib/log';
 import { api } from './api/api';
-import { debugLog, errorMessage } from './log';
 import { isJsonMap } from './json_values';
 
 const BUILT_IN: ReadonlyMap<string, number> = new Map([

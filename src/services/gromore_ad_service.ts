@@ -3,12 +3,12 @@
 // the reward handling and the reward dialog queue).
 import type { RefObject } from 'react';
 
+import { debugLog, errorMessage } from '../lib/log';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { channelNames } from '../platform/channels/types';
 import { userProvider, type SessionStamp } from '../providers/user_provider';
 import { AdConfigService } from './ad_config_service';
 import { api } from './api/api';
-import { debugLog, errorMessage } from './log';
 import { isJsonMap } from './json_values';
 
 /** What the native side answers after a rewarded video was watched to the end; passed on unopened. */

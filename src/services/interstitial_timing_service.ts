@@ -1,7 +1,7 @@
 // How long a screen waits before its first interstitial and between later ones, per
 // screen key: the backend's table, fetched once per run, over built-in values.
+import { debugLog, errorMessage } from '../lib/log';
 import { api } from './api/api';
-import { debugLog, errorMessage } from './log';
 import { isJsonMap } from './json_values';
 
 /** Timing of one screen key, in whole seconds, both at least 1. */

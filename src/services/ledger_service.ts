@@ -1,7 +1,7 @@
 // The two ledgers: the points ledger ("integral_record", paged) and the 星晶 ledger
 // ("stellar_crystal_record", one piece). Both read the same record shape.
-import type { PageOutcome } from '../ui/paging/use_paged_list';
-import { formatPlain, formatStellar } from '../ui/tool_frame/format';
+import { formatPlain, formatStellar } from '../lib/number_format';
+import type { PageOutcome } from '../lib/page_outcome';
 import { api, refusalText } from './api/api';
 import { isJsonMap } from './json_values';
 

@@ -1,6 +1,6 @@
 // "我的结果": the understanding and face-detection answers the backend keeps for the
 // user, a page at a time, each read into the row the list shows and the result pages open.
-import type { PageOutcome } from '../ui/paging/use_paged_list';
+import type { PageOutcome } from '../lib/page_outcome';
 import { api } from './api/api';
 import { isJsonMap, type JsonMap } from './json_values';
 import { completeUrl } from './works/work_item';

@@ -1,9 +1,9 @@
 // The settings screen's calls: the personalised-recommendation switch (kept on the
 // phone, told to the backend through "recommendation") and the account deletion
 // request ("account_delete").
+import { debugLog, errorMessage } from '../lib/log';
 import { preferences } from '../platform/preferences';
 import { api, refusalText } from './api/api';
-import { debugLog, errorMessage } from './log';
 
 export const RECOMMENDATION_KEY = 'recommendation_enabled';
 

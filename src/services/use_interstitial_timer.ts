@@ -3,8 +3,8 @@
 // waiting for it; the bridge tests the daily cap and the SDK.
 import { useEffect } from 'react';
 
+import { useMounted } from '../lib/use_mounted';
 import { userProvider } from '../providers/user_provider';
-import { useMounted } from '../ui/use_mounted';
 import { AdConfigService } from './ad_config_service';
 import { GroMoreAdService } from './gromore_ad_service';
 import { InterstitialTimingService } from './interstitial_timing_service';

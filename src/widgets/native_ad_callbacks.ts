@@ -2,9 +2,9 @@
 // kind live at once (the hub's banners, banners under pushed tool screens, many feed
 // rows), so one handler per kind dispatches by the "viewInstanceId" the Android side
 // adds to every callback; a view that ends removes only itself.
+import { debugLog } from '../lib/log';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { channelNames } from '../platform/channels/types';
-import { debugLog } from '../services/log';
 
 export type NativeAdKind = 'banner' | 'feed' | 'draw';
 

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatPlain } from '../lib/number_format';
 import { GroMoreAdService } from '../services/gromore_ad_service';
 import { showDialog } from '../ui/dialogs/dialog_host';
-import { formatPlain } from '../ui/tool_frame/format';
 
 const APPEAR_MS = 500;
 const AUTO_CLOSE_MS = 3000;

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '../lib/use_mounted';
 import { backKey } from '../platform/back_key';
 import type { UpdateCheckerService, UpdateInfo } from '../services/update_checker_service';
 import { showDialog } from '../ui/dialogs/dialog_host';
-import { useMounted } from '../ui/use_mounted';
 
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请检查网络后重试';
 export const INSTALL_FAILED_TEXT = '安装失败，请手动安装';

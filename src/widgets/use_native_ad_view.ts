@@ -3,10 +3,10 @@
 // query and the reward handling.
 import { useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '../lib/use_mounted';
 import { userProvider } from '../providers/user_provider';
 import { AdConfigService } from '../services/ad_config_service';
 import { callbackText, GroMoreAdService, parseEcpm } from '../services/gromore_ad_service';
-import { useMounted } from '../ui/use_mounted';
 import { newViewInstanceId, registerNativeAdView, type NativeAdKind } from './native_ad_callbacks';
 
 /** How long after the report the view asks what the ad earned. */

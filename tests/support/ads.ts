@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 
 import type { DevServer } from '../../devserver/server';
 import type { DevUser } from '../../devserver/state';
+import { debugLogForTests } from '../../src/lib/log';
 import { userProvider } from '../../src/providers/user_provider';
-import { debugLogForTests } from '../../src/services/log';
 
 // Taken before any test installs fake timers.
 const realSetTimeout = globalThis.setTimeout;

@@ -7,8 +7,8 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, pushRoute, type RootStackParamList, type RouteName } from '../../src/routes/navigation';
 import { RootHosts, suspendedScreens } from '../../src/main/my_app';
+import { navigationRef, pushRoute, type RootStackParamList, type RouteName } from '../../src/routes/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -78,7 +78,7 @@ function resetAppState(): void {
     loaded<typeof import('../../src/platform/exit_app')>('../../src/platform/exit_app')?.exitAppProbe,
     loaded<typeof import('../../src/platform/preferences')>('../../src/platform/preferences')?.preferencesMemory,
     loaded<typeof import('../../src/platform/secure_store')>('../../src/platform/secure_store')?.secureStoreMemory,
-    loaded<typeof import('../../src/services/log')>('../../src/services/log')?.debugLogForTests,
+    loaded<typeof import('../../src/lib/log')>('../../src/lib/log')?.debugLogForTests,
     loaded<typeof import('../../src/platform/download_files')>('../../src/platform/download_files')?.downloadFilesForTests,
     loaded<typeof import('../../src/platform/gallery_saver')>('../../src/platform/gallery_saver')?.gallerySaverForTests,
     loaded<typeof import('../../src/platform/video_player')>('../../src/platform/video_player')?.videoPlayerFake,

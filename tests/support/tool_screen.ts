@@ -5,10 +5,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../devserver/server';
-import type { RouteName } from '../../src/routes/navigation';
 import type { PickedFile } from '../../src/platform/form_data/types';
 import { imagePickerFake } from '../../src/platform/image_picker';
 import { userProvider } from '../../src/providers/user_provider';
+import type { RouteName } from '../../src/routes/navigation';
 import { snackBarsForTests } from '../../src/ui/snack_bar/snack_bar';
 import { centerToastsForTests } from '../../src/ui/toast/center_toast';
 import { fixtureImage } from './fixture_image';

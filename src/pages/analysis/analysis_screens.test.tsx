@@ -3,12 +3,12 @@
 // that fails, and an answer that arrives after the screen has closed.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, type RouteName } from '../../routes/navigation';
 import { audioDurationFake } from '../../platform/audio_duration';
 import { documentPickerFake } from '../../platform/document_picker';
 import { imagePickerFake } from '../../platform/image_picker';
 import { videoPickerFake } from '../../platform/video_picker';
 import { userProvider } from '../../providers/user_provider';
+import { navigationRef, type RouteName } from '../../routes/navigation';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { useDevBackend } from '../../../tests/support/dev_backend';

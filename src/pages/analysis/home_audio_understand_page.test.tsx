@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../routes/navigation';
 import { audioDurationFake } from '../../platform/audio_duration';
 import { documentPickerFake } from '../../platform/document_picker';
 import type { PickedFile } from '../../platform/form_data/types';
 import { userProvider } from '../../providers/user_provider';
+import { navigationRef } from '../../routes/navigation';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureFile } from '../../../tests/support/fixture_files';

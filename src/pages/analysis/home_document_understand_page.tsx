@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatStellar } from '../../ui/tool_frame/format';
+import { formatStellar } from '../../lib/number_format';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { useHomeDocumentUnderstand, type SelectedDocument } from './use_home_document_understand';
 
 function PickedDocumentFace({ document }: { document: SelectedDocument }) {
@@ -40,7 +41,7 @@ export function HomeDocumentUnderstandPage() {
         busy={state.busy}
         onSubmit={() => void state.submit()}
         cost={state.price > 0 ? state.price : null}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={[
           { heading: '功能简介', body: '对文档内容进行智能解析、总结、提取关键信息，支持 PDF、Word、TXT 等多种格式。' },
           { heading: '使用步骤', body: '1. 点击上传区域选择文档\n2. （可选）填写补充描述\n3. 点击“开始分析”\n4. 分析完成后在“记录”中查看结果' },

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { formatStellar } from '../../ui/tool_frame/format';
+import { formatStellar } from '../../lib/number_format';
 import { PickedPicture, UploadBox } from '../../ui/tool_frame/upload_box';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { useHomeFaceRecognition } from './use_home_face_recognition';
 
 /** "人脸检测": one picture of a face, its attributes on the result page. */
@@ -24,7 +25,7 @@ export function HomeFaceRecognitionPage() {
         busy={state.busy}
         onSubmit={() => void state.submit()}
         cost={state.price > 0 ? state.price : null}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={[
           {
             heading: '功能简介',

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../routes/navigation';
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { imagePickerFake } from '../../platform/image_picker';
 import { userProvider } from '../../providers/user_provider';
+import { navigationRef } from '../../routes/navigation';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureImage } from '../../../tests/support/fixture_image';

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { formatStellar } from '../../ui/tool_frame/format';
+import { formatStellar } from '../../lib/number_format';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import { PickedPicture, UploadBox } from '../../ui/tool_frame/upload_box';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { useHomeImageUnderstand } from './use_home_image_understand';
 
 /** "图像理解": one picture, an optional description, the answer on its result page. */
@@ -28,7 +29,7 @@ export function HomeImageUnderstandPage() {
         busy={state.busy}
         onSubmit={() => void state.submit()}
         cost={state.price > 0 ? state.price : null}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={[
           {
             heading: '功能简介',

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../routes/navigation';
 import { videoPickerFake } from '../../platform/video_picker';
 import { userProvider } from '../../providers/user_provider';
+import { navigationRef } from '../../routes/navigation';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureVideo } from '../../../tests/support/fixture_files';

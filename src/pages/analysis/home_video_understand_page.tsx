@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatStellar } from '../../lib/number_format';
 import { formatMinutesSeconds } from '../../result/result_format';
-import { formatStellar } from '../../ui/tool_frame/format';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { useHomeVideoUnderstand, type SelectedVideo } from './use_home_video_understand';
 
 /** The picked video's face: nothing of the video is drawn or played. */
@@ -41,7 +42,7 @@ export function HomeVideoUnderstandPage() {
         busy={state.busy}
         onSubmit={() => void state.submit()}
         cost={total > 0 ? total : null}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={[
           {
             heading: '功能简介',

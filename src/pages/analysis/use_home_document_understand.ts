@@ -1,16 +1,16 @@
 import { useState } from 'react';
 
-import { pushRoute } from '../../routes/navigation';
+import { useMounted } from '../../lib/use_mounted';
 import { documentPicker } from '../../platform/document_picker';
 import type { PickedFile } from '../../platform/form_data/types';
 import { TOOLS } from '../../routes/tools';
+import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField, intField, textField } from '../../services/api/multipart';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
-import { useMounted } from '../../ui/use_mounted';
 import { fileAnswerHandling, type TextAnswer } from './analysis_answers';
 import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
 

@@ -1,6 +1,6 @@
-import { pushRoute } from '../../routes/navigation';
 import type { PickedFile } from '../../platform/form_data/types';
 import { TOOLS } from '../../routes/tools';
+import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField } from '../../services/api/multipart';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { pushRoute } from '../../routes/navigation';
 import type { PickedFile } from '../../platform/form_data/types';
 import { TOOLS } from '../../routes/tools';
+import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';

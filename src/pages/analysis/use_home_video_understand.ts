@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 
-import { pushRoute } from '../../routes/navigation';
+import { debugLog, errorMessage } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import { videoPicker } from '../../platform/video_picker';
 import type { PickedVideo } from '../../platform/video_picker/types';
 import { TOOLS } from '../../routes/tools';
+import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField, intField } from '../../services/api/multipart';
-import { debugLog, errorMessage } from '../../services/log';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { decimalPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
-import { useMounted } from '../../ui/use_mounted';
 import { readVideoAnswer, type VideoAnswer } from './analysis_answers';
 import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
 

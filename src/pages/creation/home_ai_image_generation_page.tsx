@@ -1,5 +1,5 @@
+import { formatStellar } from '../../lib/number_format';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
-import { formatStellar } from '../../ui/tool_frame/format';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { OptionHeading } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
@@ -63,7 +63,7 @@ function Selectors({ tab }: { tab: AiImageGeneration['text'] | AiImageGeneration
 
 function TabSubmit({ tab, intro }: { tab: AiImageGeneration['text'] | AiImageGeneration['image']; intro: IntroParagraph[] }) {
   return (
-    <SubmitSection label="开始生成" busy={tab.busy} onSubmit={() => void tab.generate()} cost={tab.cost} withBanner={false} intro={intro} />
+    <SubmitSection label="开始生成" busy={tab.busy} onSubmit={() => void tab.generate()} cost={tab.cost} intro={intro} />
   );
 }
 

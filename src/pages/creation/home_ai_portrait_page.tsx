@@ -1,5 +1,5 @@
+import { formatStellar } from '../../lib/number_format';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
-import { formatStellar } from '../../ui/tool_frame/format';
 import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
@@ -7,6 +7,7 @@ import { SectionTitle } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { PORTRAIT_STYLES, useHomeAiPortrait } from './use_home_ai_portrait';
 
 function introParagraphs(price: number): IntroParagraph[] {
@@ -51,7 +52,7 @@ export function HomeAiPortraitPage() {
         busy={state.busy}
         onSubmit={() => void state.generate()}
         cost={costWhenPriced(state.price)}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={introParagraphs(state.price)}
       />
     </ToolPage>

@@ -1,5 +1,5 @@
+import { formatStellar } from '../../lib/number_format';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
-import { formatStellar } from '../../ui/tool_frame/format';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { OptionHeading } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
@@ -77,7 +77,6 @@ function TabSubmit({ tab, costsKnown, isImageTab }: { tab: VideoTab; costsKnown:
       busy={tab.busy}
       onSubmit={() => void tab.generate()}
       cost={costsKnown ? tab.total : null}
-      withBanner={false}
       intro={introParagraphs(isImageTab, tab)}
     />
   );

@@ -1,5 +1,5 @@
+import { formatStellar } from '../../lib/number_format';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
-import { formatStellar } from '../../ui/tool_frame/format';
 import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
@@ -7,6 +7,7 @@ import { SectionTitle } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { AVATAR_STYLES, useHomeAvatar } from './use_home_avatar';
 
 function introParagraphs(price: number): IntroParagraph[] {
@@ -47,7 +48,7 @@ export function HomeAvatarPage() {
         busy={state.busy}
         onSubmit={() => void state.generate()}
         cost={costWhenPriced(state.price)}
-        withBanner
+        banner={<ToolBannerAd />}
         wrapBalance
         intro={introParagraphs(state.price)}
       />

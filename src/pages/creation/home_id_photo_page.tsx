@@ -6,6 +6,7 @@ import { SectionTitle } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { ID_PHOTO_BACKGROUNDS, ID_PHOTO_SIZES, sizeName, useHomeIdPhoto } from './use_home_id_photo';
 
 const ACCENT = '#6C5CE7';
@@ -59,7 +60,7 @@ export function HomeIdPhotoPage() {
         busy={state.busy}
         onSubmit={() => void state.generate()}
         cost={null}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={INTRO}
       />
     </ToolPage>

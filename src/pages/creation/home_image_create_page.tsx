@@ -1,10 +1,11 @@
-import { formatStellar } from '../../ui/tool_frame/format';
+import { formatStellar } from '../../lib/number_format';
 import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { useHomeImageCreate } from './use_home_image_create';
 
 function introParagraphs(price: number): IntroParagraph[] {
@@ -41,7 +42,7 @@ export function HomeImageCreatePage() {
         busy={state.busy}
         onSubmit={() => void state.generate()}
         cost={costWhenPriced(state.price)}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={introParagraphs(state.price)}
       />
     </ToolPage>

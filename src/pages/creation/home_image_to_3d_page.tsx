@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatStellar } from '../../lib/number_format';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
-import { formatStellar } from '../../ui/tool_frame/format';
 import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { toolCardStyle } from '../../ui/tool_frame/input_card';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
@@ -9,6 +9,7 @@ import { SectionTitle } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import {
   FACE_COUNT_LEVELS,
   introPriceOf,
@@ -81,7 +82,7 @@ export function HomeImageTo3DPage() {
         busy={state.busy}
         onSubmit={() => void state.generate()}
         cost={costWhenPriced(state.price)}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={introParagraphs(state.prices)}
       />
     </ToolPage>

@@ -7,6 +7,7 @@ import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { UploadCard } from '../../ui/tool_frame/upload_card';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { REPAIR_OPTIONS, useHomeOldPhotoRestore } from './use_home_old_photo_restore';
 
 // The price shows only on the button: this screen's intro has no cost paragraph.
@@ -40,7 +41,7 @@ export function HomeOldPhotoRestorePage() {
         busy={state.busy}
         onSubmit={() => void state.generate()}
         cost={costWhenPriced(state.price)}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={INTRO}
       />
     </ToolPage>

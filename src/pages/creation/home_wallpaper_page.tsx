@@ -1,11 +1,12 @@
+import { formatStellar } from '../../lib/number_format';
 import { ChoiceChips } from '../../ui/tool_frame/choice_chips';
-import { formatStellar } from '../../ui/tool_frame/format';
 import { costWhenPriced } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SectionTitle } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { useHomeWallpaper, WALLPAPER_CATEGORIES, WALLPAPER_STYLES } from './use_home_wallpaper';
 
 function introParagraphs(price: number): IntroParagraph[] {
@@ -39,7 +40,7 @@ export function HomeWallpaperPage() {
         busy={state.busy}
         onSubmit={() => void state.generate()}
         cost={costWhenPriced(state.price)}
-        withBanner
+        banner={<ToolBannerAd />}
         intro={introParagraphs(state.price)}
       />
     </ToolPage>

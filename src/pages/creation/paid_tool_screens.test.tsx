@@ -4,10 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../devserver/types';
-import type { RouteName } from '../../routes/navigation';
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { imagePickerFake } from '../../platform/image_picker';
 import { userProvider } from '../../providers/user_provider';
+import type { RouteName } from '../../routes/navigation';
 import type { EndpointName } from '../../services/api/endpoints';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { reportEmailAddress, reportPhoneNumber } from '../../config';
+import { debugLog, errorMessage } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imagePicker } from '../../platform/image_picker';
 import { urlLauncher } from '../../platform/url_launcher';
 import { FEEDBACK_MAX_LENGTH, MAX_SCREENSHOTS, submitFeedback, type FeedbackType } from '../../services/feedback_service';
-import { debugLog, errorMessage } from '../../services/log';
 import { limitCodePoints } from '../../ui/text_limit';
 import { showCenterToast } from '../../ui/toast/center_toast';
 import { useCloseScreen } from '../../ui/use_close_screen';
-import { useMounted } from '../../ui/use_mounted';
 
 const PICK_QUALITY = 0.8;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 
+import { debugLog, errorMessage } from '../../lib/log';
 import { api } from '../../services/api/api';
-import { debugLog, errorMessage } from '../../services/log';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { PageController } from '../../ui/page_view';
 import { CarouselItem } from './carousel_item';

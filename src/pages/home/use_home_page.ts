@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { pushRoute } from '../../routes/navigation';
 import type { ToolRoute } from '../../routes/tools';
+import { useMounted } from '../../lib/use_mounted';
 import { userProvider } from '../../providers/user_provider';
+import { pushRoute } from '../../routes/navigation';
 import { PageFunctionalityService } from '../../services/page_functionality_service';
 import { useInterstitialTimer } from '../../services/use_interstitial_timer';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
-import { useMounted } from '../../ui/use_mounted';
 import type { LatestWorksSectionState } from '../../widgets/latest_works_section';
 import { toolsShown, routeForLabel } from './home_tools';
 import { useHomeCarousel } from './use_home_carousel';

@@ -3,9 +3,9 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '../../lib/use_mounted';
 import type { WorkItem } from '../../services/works/work_item';
 import type { PagedList } from '../../ui/paging/use_paged_list';
-import { useMounted } from '../../ui/use_mounted';
 import { rowCardStyle } from '../../ui/row_card';
 
 const ACCENT = '#6C5CE7';

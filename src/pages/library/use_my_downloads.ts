@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useMounted } from '../../lib/use_mounted';
 import { userProvider } from '../../providers/user_provider';
 import { asJsonValue } from '../../services/json_values';
 import { downloadAndSaveToGallery } from '../../services/works/download_to_gallery';
@@ -10,7 +11,6 @@ import { useWorkDetailRoundTrip } from '../../ui/gallery/use_work_detail_round_t
 import { useSharedList } from '../../ui/paging/shared_lists';
 import { usePagedList } from '../../ui/paging/use_paged_list';
 import { showCenterToast } from '../../ui/toast/center_toast';
-import { useMounted } from '../../ui/use_mounted';
 
 /**
  * "我的下载": the works the user downloaded, a page at a time (failures are silent), each

@@ -1,12 +1,12 @@
 import { useCallback, useRef } from 'react';
 
+import { useMounted } from '../../lib/use_mounted';
 import { fetchMyCollectionPage, removeFromCollection } from '../../services/works/library_service';
 import { workInt, type WorkItem } from '../../services/works/work_item';
 import { useWorkDetailRoundTrip } from '../../ui/gallery/use_work_detail_round_trip';
 import { useSharedList } from '../../ui/paging/shared_lists';
 import { usePagedList } from '../../ui/paging/use_paged_list';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
-import { useMounted } from '../../ui/use_mounted';
 
 /**
  * "我的收藏": the works the user collected, a page at a time (failures are silent), each

@@ -6,12 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEV_SMS_CODE } from '../../../devserver/state';
 import { useDevBackend } from '../../../tests/support/dev_backend';
+import { debugLogForTests } from '../../lib/log';
 import { AgreementRoute, PrivacyRoute } from '../../main/legal_routes';
-import { navigationRef, pushRoute, type RootStackParamList } from '../../routes/navigation';
 import { deviceInfoForTests, TEST_DEVICE } from '../../platform/device_info';
 import { preferencesMemory } from '../../platform/preferences';
 import { UserProvider, userProvider } from '../../providers/user_provider';
-import { debugLogForTests } from '../../services/log';
+import { navigationRef, pushRoute, type RootStackParamList } from '../../routes/navigation';
 import { snackBarsForTests, SnackBarHost } from '../../ui/snack_bar/snack_bar';
 import { LoginPage } from './login_page';
 

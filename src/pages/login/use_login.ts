@@ -1,15 +1,15 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { pushRoute } from '../../routes/navigation';
+import { debugLog, errorMessage } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import { deviceInfo } from '../../platform/device_info';
 import type { DeviceDescription } from '../../platform/device_info/types';
 import { userProvider, type SessionMap } from '../../providers/user_provider';
+import { pushRoute } from '../../routes/navigation';
 import { api, refusalText, type ApiResult } from '../../services/api/api';
 import { familyTexts } from '../../services/api/endpoints';
-import { debugLog, errorMessage } from '../../services/log';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
-import { useMounted } from '../../ui/use_mounted';
 import { isJsonMap } from '../../services/json_values';
 
 /** Sent as "device_info" with the sign-in; empty when the phone could not be read. */

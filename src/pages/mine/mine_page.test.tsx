@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { settle, stackRoutes } from '../../../tests/support/screen_stack';
-import { navigationRef, type RootStackParamList, type RouteName } from '../../routes/navigation';
 import { pushedScreens } from '../../main/routes';
 import { clipboardForTests } from '../../platform/clipboard';
 import { userProvider, type SessionMap } from '../../providers/user_provider';
+import { navigationRef, type RootStackParamList, type RouteName } from '../../routes/navigation';
 import { DialogHost } from '../../ui/dialogs/dialog_host';
 import { SnackBarHost, snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { MinePage } from './mine_page';

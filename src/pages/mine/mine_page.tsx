@@ -3,8 +3,8 @@ import { Fragment, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { formatPlain, formatStellar } from '../../lib/number_format';
 import { useUser } from '../../providers/user_provider';
-import { formatPlain, formatStellar } from '../../ui/tool_frame/format';
 import { MINE_ENTRIES, useMine, type MineEntry } from './use_mine';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

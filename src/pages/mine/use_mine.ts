@@ -1,13 +1,13 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { openCrystalEarningPage, pushAndWait, pushRoute } from '../../routes/navigation';
+import { debugLog, errorMessage } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import { userProvider, useUser } from '../../providers/user_provider';
 import { clipboard } from '../../platform/clipboard';
+import { openCrystalEarningPage, pushAndWait, pushRoute } from '../../routes/navigation';
 import { bindInviteCode, fetchBalances } from '../../services/account_service';
-import { debugLog, errorMessage } from '../../services/log';
 import { showDialog } from '../../ui/dialogs/dialog_host';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
-import { useMounted } from '../../ui/use_mounted';
 import { LogoutDialog } from './logout_dialog';
 
 /** The entries of the two function sections, in order; the first five need a signed-in user. */

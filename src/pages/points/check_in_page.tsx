@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formatPlain } from '../../lib/number_format';
 import { localDayOf, sameDay, weekDays, type LocalDay } from '../../services/check_in_service';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { formatPlain } from '../../ui/tool_frame/format';
 import { useCheckIn } from './use_check_in';
 
 const BLUE = '#4A90E2';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { popRoute } from '../../routes/navigation';
+import { debugLogForTests } from '../../lib/log';
 import { simulatedAndroid } from '../../platform/channels/simulated_android';
 import { preferencesMemory } from '../../platform/preferences';
 import { channelNames } from '../../platform/channels/types';
 import { bottomNav } from '../../providers/bottom_nav_provider';
 import { userProvider } from '../../providers/user_provider';
+import { popRoute } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { adWaitLimits } from '../../services/gromore_ad_service';
-import { debugLogForTests } from '../../services/log';
 import { centerToastsForTests } from '../../ui/toast/center_toast';
 import type { ScriptedAnswer } from '../../../devserver/types';
 import { until } from '../../../tests/support/ads';

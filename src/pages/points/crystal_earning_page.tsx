@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formatPlain } from '../../lib/number_format';
 import { useUser } from '../../providers/user_provider';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { formatPlain } from '../../ui/tool_frame/format';
 import { useCrystalEarning, type EarningTaskKind } from './use_crystal_earning';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

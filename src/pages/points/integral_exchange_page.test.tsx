@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { pushScreen, renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';
-import { popRoute } from '../../routes/navigation';
+import { debugLogForTests } from '../../lib/log';
 import { userProvider } from '../../providers/user_provider';
-import { debugLogForTests } from '../../services/log';
+import { popRoute } from '../../routes/navigation';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 
 const backend = useDevBackend();

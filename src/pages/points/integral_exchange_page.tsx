@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { formatPlain, formatStellar } from '../../lib/number_format';
 import { useUser } from '../../providers/user_provider';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { formatPlain, formatStellar } from '../../ui/tool_frame/format';
 import { useIntegralExchange } from './use_integral_exchange';
 
 const ACCENT = '#6C5CE7';

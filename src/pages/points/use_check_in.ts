@@ -9,12 +9,12 @@ import {
   todayReward,
   type LocalDay,
 } from '../../services/check_in_service';
+import { debugLog, errorMessage } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import { adSessionLives, GroMoreAdService, type RewardProof } from '../../services/gromore_ad_service';
 import { asJsonValue } from '../../services/json_values';
-import { debugLog, errorMessage } from '../../services/log';
 import { showDialog } from '../../ui/dialogs/dialog_host';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
-import { useMounted } from '../../ui/use_mounted';
 import { CheckInDialog, type CheckInChoice } from './check_in_dialog';
 
 export const CHECK_IN_REWARDED_SLOT = 'check_in_rewarded';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '../../lib/use_mounted';
 import { fetchCrystalRecords, type LedgerRecord } from '../../services/ledger_service';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
-import { useMounted } from '../../ui/use_mounted';
 
 /** The 星晶 ledger: one request when the screen opens, everything at once. */
 export function useCrystalDetail(): { records: readonly LedgerRecord[]; isLoading: boolean } {

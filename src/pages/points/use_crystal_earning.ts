@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { popToFirst, pushAndWait, pushRoute } from '../../routes/navigation';
+import { debugLog } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import { bottomNav } from '../../providers/bottom_nav_provider';
 import { userProvider } from '../../providers/user_provider';
+import { popToFirst, pushAndWait, pushRoute } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { api } from '../../services/api/api';
 import { GroMoreAdService, type RewardProof } from '../../services/gromore_ad_service';
-import { debugLog } from '../../services/log';
 import { showCenterToast } from '../../ui/toast/center_toast';
-import { useMounted } from '../../ui/use_mounted';
 import {
   canShowInterstitial,
   canWatchAd,

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { popRoute } from '../../routes/navigation';
+import { formatPlain } from '../../lib/number_format';
+import { useMounted } from '../../lib/use_mounted';
 import { userProvider } from '../../providers/user_provider';
+import { popRoute } from '../../routes/navigation';
 import { crystalsText, DEFAULT_EXCHANGE_RATE, exchangePoints, fetchExchangeRate, parseAmount } from '../../services/exchange_service';
 import { asJsonValue } from '../../services/json_values';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
-import { formatPlain } from '../../ui/tool_frame/format';
-import { useMounted } from '../../ui/use_mounted';
 
 export const CLOSE_AFTER_SUCCESS_MS = 1000;
 

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useMounted } from '../../lib/use_mounted';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imagePicker } from '../../platform/image_picker';
 import { userProvider } from '../../providers/user_provider';
@@ -7,7 +8,6 @@ import { NICKNAME_MAX_LENGTH, saveProfile } from '../../services/profile_service
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { limitCodePoints } from '../../ui/text_limit';
 import { useCloseScreen } from '../../ui/use_close_screen';
-import { useMounted } from '../../ui/use_mounted';
 
 const PICK_QUALITY = 0.8;
 

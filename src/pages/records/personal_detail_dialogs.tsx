@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { formatPlain } from '../../lib/number_format';
 import { showDialog } from '../../ui/dialogs/dialog_host';
 import { PromptCard } from '../../ui/dialogs/prompt_card';
-import { formatPlain } from '../../ui/tool_frame/format';
 import { parsePrice } from './personal_detail_model';
 
 const RED = '#FC5C65';

@@ -1,9 +1,8 @@
 // The personal work detail's copy of a "personal_detail" answer, and what it shows.
+import { durationText, formatPlain } from '../../lib/number_format';
 import type { JsonMap } from '../../services/json_values';
 import { completeCover, completeUrl, isCompressedUrl, workFlag, workInt, workText } from '../../services/works/work_item';
-import { formatPlain } from '../../ui/tool_frame/format';
-import { fieldText, parseWholeNumber } from '../utilities/whole_number_text';
-import { durationText } from '../works/work_detail_model';
+import { fieldText, parseWholeNumber } from '../../ui/whole_number_text';
 
 /** Every key of the answer's "data", and on top the completed media addresses. */
 export type PersonalDetail = JsonMap & { imageUrl: string; coverImageUrl: string };

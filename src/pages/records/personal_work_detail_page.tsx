@@ -5,11 +5,11 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatPlain } from '../../lib/number_format';
 import type { RootStackParamList } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StatusBadge } from '../../ui/status_badge';
-import { formatPlain } from '../../ui/tool_frame/format';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { detailFacts, headerPicture, personalInfoRows, type PersonalDetail } from './personal_detail_model';
 import { publicStatusOf } from './record_rows';

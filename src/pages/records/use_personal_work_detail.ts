@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { pushForResult, usePopWithResult, useReplaceSelf } from '../../routes/navigation';
+import { useMounted } from '../../lib/use_mounted';
 import { userProvider } from '../../providers/user_provider';
+import { pushForResult, usePopWithResult, useReplaceSelf } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { FeedIntervalService } from '../../services/feed_interval_service';
 import { GroMoreAdService } from '../../services/gromore_ad_service';
@@ -12,7 +13,6 @@ import { entryIndexOf, isCompressedUrl, mediaEntriesFromRaw, workInt, type Media
 import { sharedList } from '../../ui/paging/shared_lists';
 import { showCenterToast } from '../../ui/toast/center_toast';
 import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
-import { useMounted } from '../../ui/use_mounted';
 import { showDeleteConfirmDialog, showPriceDialog } from './personal_detail_dialogs';
 import { buildPersonalDetail, isOwnWork, type PersonalDetail } from './personal_detail_model';
 

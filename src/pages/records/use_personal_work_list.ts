@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { pushAndWait } from '../../routes/navigation';
+import { useMounted } from '../../lib/use_mounted';
 import { userProvider, useUser } from '../../providers/user_provider';
+import { pushAndWait } from '../../routes/navigation';
 import { fetchPersonalWorksPage } from '../../services/works/personal_service';
 import { workInt, type WorkItem } from '../../services/works/work_item';
 import { useSharedList } from '../../ui/paging/shared_lists';
 import { usePagedList } from '../../ui/paging/use_paged_list';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
-import { useMounted } from '../../ui/use_mounted';
 
 /**
  * One tool type's records, from page 1 each time the list is shown: loaded only for a

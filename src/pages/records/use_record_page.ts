@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useMounted } from '../../lib/use_mounted';
 import { useInterstitialTimer } from '../../services/use_interstitial_timer';
 import { fetchRecordNavigation } from '../../services/works/personal_service';
 import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
-import { useMounted } from '../../ui/use_mounted';
 
 export type ToolTypesState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; labels: string[] };
 

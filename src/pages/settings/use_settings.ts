@@ -1,14 +1,14 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { pushRoute, type RouteName } from '../../routes/navigation';
+import { useMounted } from '../../lib/use_mounted';
 import { userProvider } from '../../providers/user_provider';
+import { pushRoute, type RouteName } from '../../routes/navigation';
 import { loadRecommendation, notifyRecommendation, requestAccountDeletion, storeRecommendation } from '../../services/settings_service';
 import { showDialog } from '../../ui/dialogs/dialog_host';
 import { promptSignIn } from '../../ui/dialogs/login_required_dialog';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { showCenterToast } from '../../ui/toast/center_toast';
 import { useCloseScreen } from '../../ui/use_close_screen';
-import { useMounted } from '../../ui/use_mounted';
 import { AboutDialog } from './about_dialog';
 import { DeleteAccountDialog } from './delete_account_dialog';
 

@@ -3,8 +3,8 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supportEmailAddress, supportWeChatId } from '../../config';
+import { debugLog, errorMessage } from '../../lib/log';
 import { clipboard } from '../../platform/clipboard';
-import { debugLog, errorMessage } from '../../services/log';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { FAQ_LIST } from './faq_list';

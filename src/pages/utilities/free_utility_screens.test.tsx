@@ -5,13 +5,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { jobRecordsOf } from '../../../devserver/jobs';
 import type { ScriptedAnswer } from '../../../devserver/types';
-import { navigationRef, type RouteName } from '../../routes/navigation';
 import { simulatedAds } from '../../platform/channels/simulated_ads';
 import { fileSizeFake } from '../../platform/file_size';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imageDecoderFake } from '../../platform/image_decoder';
 import { imagePickerFake } from '../../platform/image_picker';
 import { userProvider } from '../../providers/user_provider';
+import { navigationRef, type RouteName } from '../../routes/navigation';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import type { EndpointName } from '../../services/api/endpoints';
 import { useDevBackend } from '../../../tests/support/dev_backend';

@@ -2,6 +2,7 @@ import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SectionTitle } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { useHomeCompress } from './use_home_compress';
 import { NumberField, PictureFact, PictureUploadBox } from './utility_pieces';
 
@@ -22,7 +23,7 @@ export function HomeCompressPage() {
       <NumberField hint="例如：500（单位 KB）" value={state.target} onChangeText={state.setTarget} />
       <SectionTitle title="宽度（可选）" />
       <NumberField hint="例如：800（单位 px）" value={state.width} onChangeText={state.setWidth} />
-      <SubmitSection label="开始压缩" busy={state.busy} onSubmit={() => void state.submit()} cost={null} withBanner intro={INTRO} />
+      <SubmitSection label="开始压缩" busy={state.busy} onSubmit={() => void state.submit()} cost={null} banner={<ToolBannerAd />} intro={INTRO} />
     </ToolPage>
   );
 }

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { debugLogForTests } from '../../lib/log';
 import { imageDecoderFake } from '../../platform/image_decoder';
-import { debugLogForTests } from '../../services/log';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { fixtureImage } from '../../../tests/support/fixture_image';
 import { gate } from '../../../tests/support/gate';

@@ -2,6 +2,7 @@ import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SectionTitle } from '../../ui/tool_frame/section_title';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { useHomeCrop } from './use_home_crop';
 import { FieldRow, NumberField, PictureFact, PictureUploadBox } from './utility_pieces';
 
@@ -24,7 +25,7 @@ export function HomeCropPage() {
         <NumberField hint="宽度 (px)" value={state.width} onChangeText={state.setWidth} grow />
         <NumberField hint="高度 (px)" value={state.height} onChangeText={state.setHeight} grow />
       </FieldRow>
-      <SubmitSection label="开始修剪" busy={state.busy} onSubmit={() => void state.submit()} cost={null} withBanner intro={INTRO} />
+      <SubmitSection label="开始修剪" busy={state.busy} onSubmit={() => void state.submit()} cost={null} banner={<ToolBannerAd />} intro={INTRO} />
     </ToolPage>
   );
 }

@@ -1,6 +1,7 @@
 import type { IntroParagraph } from '../../ui/tool_frame/intro_text';
 import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { useHomeCutout } from './use_home_cutout';
 import { PictureUploadBox } from './utility_pieces';
 
@@ -16,7 +17,7 @@ export function HomeCutoutPage() {
   return (
     <ToolPage title="智能抠图">
       <PictureUploadBox icon="content-cut" picture={state.picture} onPick={() => void state.pick()} />
-      <SubmitSection label="开始抠图" busy={state.busy} onSubmit={() => void state.submit()} cost={null} withBanner intro={INTRO} />
+      <SubmitSection label="开始抠图" busy={state.busy} onSubmit={() => void state.submit()} cost={null} banner={<ToolBannerAd />} intro={INTRO} />
     </ToolPage>
   );
 }

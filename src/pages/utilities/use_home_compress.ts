@@ -1,16 +1,16 @@
 import { useState } from 'react';
 
+import { debugLog, errorMessage } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import type { PickedFile } from '../../platform/form_data/types';
 import { fileSize } from '../../platform/file_size';
 import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { textField, type FormField } from '../../services/api/multipart';
-import { debugLog, errorMessage } from '../../services/log';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
-import { useMounted } from '../../ui/use_mounted';
+import { digitsOf, isBlank, isPositiveWholeNumber } from '../../ui/whole_number_text';
 import { FREE_TOOL, pickPicture } from './free_tool';
-import { digitsOf, isBlank, isPositiveWholeNumber } from './whole_number_text';
 
 const tool = TOOLS.HomeCompressPage;
 

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 
+import { debugLog, errorMessage } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imageDecoder } from '../../platform/image_decoder';
 import type { PixelSize } from '../../platform/image_decoder/types';
 import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { textField } from '../../services/api/multipart';
-import { debugLog, errorMessage } from '../../services/log';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { PICK_QUALITY } from '../../ui/tool_frame/use_picked_image';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
-import { useMounted } from '../../ui/use_mounted';
+import { digitsOf, isBlank, isPositiveWholeNumber, isWholeNumber } from '../../ui/whole_number_text';
 import { FREE_TOOL, pickPicture } from './free_tool';
-import { digitsOf, isBlank, isPositiveWholeNumber, isWholeNumber } from './whole_number_text';
 
 const tool = TOOLS.HomeCropPage;
 

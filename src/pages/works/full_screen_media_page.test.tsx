@@ -3,8 +3,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { imageCdnBaseUrl } from '../../config';
-import { navigationRef, pushForResult, type RootStackParamList } from '../../routes/navigation';
 import { videoPlayerFake } from '../../platform/video_player';
+import { navigationRef, pushForResult, type RootStackParamList } from '../../routes/navigation';
 import type { MediaEntry, WorkItem } from '../../services/works/work_item';
 import { registerSharedList, unregisterSharedList } from '../../ui/paging/shared_lists';
 import { renderStack, settle, stackRoutes } from '../../../tests/support/screen_stack';

@@ -18,10 +18,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../routes/navigation';
 import { videoPlayer } from '../../platform/video_player';
 import type { VideoHandle } from '../../platform/video_player/types';
 import { zoomView } from '../../platform/zoom_view';
+import type { RootStackParamList } from '../../routes/navigation';
 import type { MediaEntry } from '../../services/works/work_item';
 import { NativeDrawAdWidget } from '../../widgets/native_draw_ad_widget';
 import { useFullScreenMedia } from './use_full_screen_media';

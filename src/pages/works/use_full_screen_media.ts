@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../../routes/navigation';
+import { useMounted } from '../../lib/use_mounted';
 import { usePopWithResult } from '../../routes/navigation';
+import type { RootStackParamList } from '../../routes/navigation';
 import { mediaEntriesFromRaw, type MediaEntry, type WorkItem } from '../../services/works/work_item';
 import { sharedList } from '../../ui/paging/shared_lists';
-import { useMounted } from '../../ui/use_mounted';
 import type { VideoHandle } from '../../platform/video_player/types';
 import { isAdPage, mediaIndexOf, nearEnd, startPageOf, totalPages } from './viewer_pages';
 

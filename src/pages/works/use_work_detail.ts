@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { openCrystalEarningPage, pushAndWait, pushForResult, usePopWithResult } from '../../routes/navigation';
 import { userProvider } from '../../providers/user_provider';
+import { openCrystalEarningPage, pushAndWait, pushForResult, usePopWithResult } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
 import { FeedIntervalService } from '../../services/feed_interval_service';
 import { GroMoreAdService } from '../../services/gromore_ad_service';
@@ -16,10 +16,10 @@ import {
   toggleLike,
   type ToggleOutcome,
 } from '../../services/works/works_service';
+import { useMounted } from '../../lib/use_mounted';
 import { showLoginRequiredDialog } from '../../ui/dialogs/login_required_dialog';
 import { sharedList } from '../../ui/paging/shared_lists';
 import { showCenterToast } from '../../ui/toast/center_toast';
-import { useMounted } from '../../ui/use_mounted';
 import { buildWorkDetail, type WorkDetail } from './work_detail_model';
 import { showDownloadConfirmDialog, showLowPointsDialog } from './work_detail_dialogs';
 

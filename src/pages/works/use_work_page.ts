@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '../../lib/use_mounted';
 import { useInterstitialTimer } from '../../services/use_interstitial_timer';
 import type { WorkItem } from '../../services/works/work_item';
 import { fetchCategories, fetchWorksPage } from '../../services/works/works_service';
@@ -7,7 +8,6 @@ import { useWorkDetailRoundTrip } from '../../ui/gallery/use_work_detail_round_t
 import { useSharedList } from '../../ui/paging/shared_lists';
 import { usePagedList } from '../../ui/paging/use_paged_list';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
-import { useMounted } from '../../ui/use_mounted';
 
 export type CategoriesState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; labels: string[] };
 

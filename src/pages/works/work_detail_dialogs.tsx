@@ -1,6 +1,6 @@
+import { formatPlain } from '../../lib/number_format';
 import { showDialog } from '../../ui/dialogs/dialog_host';
 import { PromptCard } from '../../ui/dialogs/prompt_card';
-import { formatPlain } from '../../ui/tool_frame/format';
 
 const ACCENT = '#FF9F43';
 const TINT = 'rgba(255,159,67,0.12)';

@@ -1,4 +1,5 @@
 // The work detail's own copy of a "work_details" answer, and the facts it shows.
+import { durationText } from '../../lib/number_format';
 import type { JsonMap } from '../../services/json_values';
 import { completeCover, completeUrl, isCompressedUrl, workFlag, workInt, workText } from '../../services/works/work_item';
 
@@ -62,13 +63,6 @@ export function buildWorkDetail(data: JsonMap): WorkDetail {
     download_integral: workInt(data, 'download_integral'),
     create_time: workText(data, 'create_time'),
   };
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Whole minutes and the seconds left: 75 reads 01:15, 6000 reads 100:00. */
-export function durationText(seconds: number): string {
-  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
 }
 
 /** The rows of the information card, in order, each only when it has something to say. */

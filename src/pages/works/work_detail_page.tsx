@@ -5,9 +5,9 @@ import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatPlain } from '../../lib/number_format';
 import { popRoute, type RootStackParamList } from '../../routes/navigation';
 import { AdConfigService } from '../../services/ad_config_service';
-import { formatPlain } from '../../ui/tool_frame/format';
 import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
 import { useWorkDetail } from './use_work_detail';
 import { infoRows, type WorkDetail } from './work_detail_model';

@@ -15,8 +15,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isLoopbackBackend } from '../../config';
-import { showOverlayPage } from '../../ui/dialogs/dialog_host';
 import type { NativeAdViewType } from '../native_view/types';
+import { adOverlay } from './ad_overlay';
 import { simulatedAndroid } from './simulated_android';
 import { channelNames, PlatformException } from './types';
 
@@ -126,11 +126,16 @@ function SimulatedAdScreen({ kind, durationMs, finish }: ScreenProps) {
   );
 }
 
-/** Shows a simulated full-screen ad; resolves with whether it ran to its end. */
+/**
+ * Shows a simulated full-screen ad; resolves with whether it ran to its end. With no
+ * root host mounted to draw it, the ad is not shown and ends at once, unwatched.
+ */
 function present(kind: ScreenKind, durationMs: number, onShown?: () => void): Promise<boolean> {
+  const showOverlay = adOverlay.presenter;
+  if (showOverlay === null) return Promise.resolve(false);
   return new Promise((resolve) => {
     let watched = false;
-    void showOverlayPage((close) => (
+    void showOverlay((close) => (
       <SimulatedAdScreen
         kind={kind}
         durationMs={durationMs}

@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { debugLog, errorMessage } from '../../services/log';
+import { debugLog, errorMessage } from '../../lib/log';
 import type { PickedFile } from '../form_data/types';
 
 /**

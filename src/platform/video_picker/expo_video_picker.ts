@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { debugLog, errorMessage } from '../../services/log';
+import { debugLog, errorMessage } from '../../lib/log';
 import type { PickedVideo } from './types';
 
 /**

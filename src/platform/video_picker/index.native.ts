@@ -9,7 +9,7 @@
 // for videos, which returns the file alone.
 import { createVideoPlayer } from 'expo-video';
 
-import { debugLog, errorMessage } from '../../services/log';
+import { debugLog, errorMessage } from '../../lib/log';
 import { pickWithExpoDocuments } from '../document_picker/expo_document_picker';
 import { boundedRead } from '../media_read';
 import { launchVideoPicker } from './expo_video_picker';

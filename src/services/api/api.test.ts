@@ -1,9 +1,9 @@
 import path from 'node:path';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
+import { debugLogForTests } from '../../lib/log';
 import { userProvider } from '../../providers/user_provider';
 import { GroMoreAdService } from '../gromore_ad_service';
-import { debugLogForTests } from '../log';
 import { api } from './api';
 import { endpoints, type EndpointName } from './endpoints';
 import { doubleField, formatDouble, intField, textField } from './multipart';

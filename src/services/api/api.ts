@@ -2,10 +2,10 @@
 import { LosslessNumber } from 'lossless-json';
 
 import { backendBaseUrl } from '../../config';
+import { debugLog, errorMessage } from '../../lib/log';
 import { formDataBuilder } from '../../platform/form_data';
 import type { FormBody, FormFilePart, PickedFile } from '../../platform/form_data/types';
 import { userProvider } from '../../providers/user_provider';
-import { debugLog, errorMessage } from '../log';
 import {
   endpointPath,
   endpoints,

@@ -2,11 +2,11 @@
 // session token, redirects followed), a check that something arrived, the app's own file
 // name, then the gallery for pictures and videos and the user's Downloads for anything
 // else (an archive is no picture). Every failure is one message the page shows.
+import { debugLog, errorMessage } from '../../lib/log';
 import { downloadFiles } from '../../platform/download_files';
 import { DownloadTransportError, FileSystemError } from '../../platform/download_files/types';
 import { gallerySaver } from '../../platform/gallery_saver';
 import { galleryKindOf } from '../../platform/media_types';
-import { debugLog, errorMessage } from '../log';
 
 const SAVED_FILE_PREFIX = '星桥妙图_';
 

@@ -1,6 +1,6 @@
 // The lists "我的下载" and "我的收藏": their pages (failures are silent) and the removal
 // of a work from the collection.
-import type { PageOutcome } from '../../ui/paging/use_paged_list';
+import type { PageOutcome } from '../../lib/page_outcome';
 import { api } from '../api/api';
 import { isJsonMap } from '../json_values';
 import { listRows } from './personal_service';

@@ -1,7 +1,7 @@
 // The personal library's backend calls: the records tab's tool types and pages, and the
 // owner's actions on one work (its detail, showing or hiding it publicly, its download
 // price, deleting it).
-import type { PageOutcome } from '../../ui/paging/use_paged_list';
+import type { PageOutcome } from '../../lib/page_outcome';
 import { api, type ApiResult } from '../api/api';
 import { isJsonMap, isPresent, type JsonMap } from '../json_values';
 import type { WorkItem } from './work_item';

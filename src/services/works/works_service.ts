@@ -1,6 +1,6 @@
 // The gallery's backend calls: categories and pages of the works feed, pages of the
 // latest works, and a work's detail, user flags, like, collect and download.
-import type { PageOutcome } from '../../ui/paging/use_paged_list';
+import type { PageOutcome } from '../../lib/page_outcome';
 import { api, type ApiResult } from '../api/api';
 import { asInteger, isJsonMap, isPresent, type JsonMap } from '../json_values';
 import type { WorkItem } from './work_item';

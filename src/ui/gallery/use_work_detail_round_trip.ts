@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 
+import { useMounted } from '../../lib/use_mounted';
 import { pushForResult } from '../../routes/navigation';
 import { isJsonMap } from '../../services/json_values';
 import { applyDetailResult, type WorkDetailResult, type WorkItem } from '../../services/works/work_item';
-import { useMounted } from '../use_mounted';
 
 function isDetailResult(value: unknown): value is WorkDetailResult {
   return isJsonMap(value) && 'workId' in value;

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePagedList, type PageOutcome } from './use_paged_list';
+import type { PageOutcome } from '../../lib/page_outcome';
+
+import { usePagedList } from './use_paged_list';
 
 /** A page source whose answers the test releases by hand. */
 function manualPages() {

@@ -7,15 +7,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { debugLog, errorMessage } from '../../services/log';
-import { useMounted } from '../use_mounted';
-
-/** What one page request gave. */
-export type PageOutcome<T> =
-  /** A page was read; `hasMore` says whether a further page exists. */
-  | { kind: 'page'; items: readonly T[]; hasMore: boolean }
-  /** Nothing was read; the page number stays, so the next load asks for it again. */
-  | { kind: 'error'; message: string | null };
+import { debugLog, errorMessage } from '../../lib/log';
+import type { PageOutcome } from '../../lib/page_outcome';
+import { useMounted } from '../../lib/use_mounted';
 
 export interface PagedListOptions<T> {
   /** Asks for one page; failures are outcomes (one that throws counts as a silent error). */

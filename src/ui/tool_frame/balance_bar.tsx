@@ -1,21 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openCrystalEarningPage } from '../../routes/navigation';
+import { formatStellar } from '../../lib/number_format';
 import { useUser } from '../../providers/user_provider';
-import { AdConfigService } from '../../services/ad_config_service';
-import { NativeBannerAdWidget } from '../../widgets/native_banner_ad_widget';
-import { formatStellar } from './format';
-
-const BANNER_SLOT = 'home_interstitial';
+import { openCrystalEarningPage } from '../../routes/navigation';
 
 /**
  * The balance bar under a tool screen's button, only for a signed-in user; it follows
- * the session record, so every accepted balance shows at once. The image and video
- * generation screens leave out the banner.
+ * the session record, so every accepted balance shows at once. The screen hands in its
+ * banner ad (the image and video generation screens have none).
  */
-export function BalanceBar({ withBanner, wrap = false }: {
-  withBanner: boolean;
+export function BalanceBar({ banner, wrap = false }: {
+  /** Drawn under the caption. */
+  banner?: ReactNode;
   /** The balance, the "|" and the link flow as one centred line that wraps on a narrow screen. */
   wrap?: boolean;
 }) {
@@ -43,15 +41,7 @@ export function BalanceBar({ withBanner, wrap = false }: {
         </Pressable>
       </View>
       <Text style={styles.caption}>积分兑换星晶</Text>
-      {withBanner ? (
-        <View style={styles.banner}>
-          <NativeBannerAdWidget
-            viewType="native_banner_ad_4"
-            adUnitId={AdConfigService.getAdUnitId(BANNER_SLOT)}
-            reportType={AdConfigService.getReportType(BANNER_SLOT)}
-          />
-        </View>
-      ) : null}
+      {banner ? <View style={styles.banner}>{banner}</View> : null}
     </View>
   );
 }

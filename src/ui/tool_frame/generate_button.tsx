@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatStellar } from './format';
+import { formatStellar } from '../../lib/number_format';
 
 export interface GenerateButtonProps {
   label: string;

@@ -1,6 +1,6 @@
+import { formatStellar } from '../../lib/number_format';
 import { showDialog } from '../dialogs/dialog_host';
 import { PromptCard } from '../dialogs/prompt_card';
-import { formatStellar } from './format';
 
 /**
  * The low-balance prompt: true for "去赚星晶", false for "取消", undefined when

@@ -1,4 +1,4 @@
-import { debugLog, errorMessage } from '../../services/log';
+import { debugLog, errorMessage } from '../../lib/log';
 
 /** A picker that fails counts as a cancelled pick: nothing changes and nothing is shown. */
 export async function pickOrCancel<T>(pick: () => Promise<T | null>): Promise<T | null> {

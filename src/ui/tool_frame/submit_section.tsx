@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BalanceBar } from './balance_bar';
@@ -13,7 +14,7 @@ export interface SubmitSectionProps {
   /** The price for the button's cost line; null hides the line. */
   cost: number | null;
   /** The banner ad under the balance bar (all but the image and video generation screens). */
-  withBanner: boolean;
+  banner?: ReactNode;
   /** The balance bar's line wraps on a narrow screen. */
   wrapBalance?: boolean;
   /** The room above the button: the analysis screens leave a little less. */
@@ -22,12 +23,12 @@ export interface SubmitSectionProps {
 }
 
 /** The end of a tool screen's column: the generate button, the balance bar and the intro text. */
-export function SubmitSection({ label, busyLabel, busy, onSubmit, cost, withBanner, wrapBalance = false, room = 'creation', intro }: SubmitSectionProps) {
+export function SubmitSection({ label, busyLabel, busy, onSubmit, cost, banner, wrapBalance = false, room = 'creation', intro }: SubmitSectionProps) {
   return (
     <>
       <View style={styles[room]} />
       <GenerateButton label={label} busyLabel={busyLabel} busy={busy} onPress={onSubmit} cost={cost} />
-      <BalanceBar withBanner={withBanner} wrap={wrapBalance} />
+      <BalanceBar banner={banner} wrap={wrapBalance} />
       <IntroText paragraphs={intro} />
     </>
   );

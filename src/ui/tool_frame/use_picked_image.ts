@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
+import { useMounted } from '../../lib/use_mounted';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imagePicker } from '../../platform/image_picker';
-import { useMounted } from '../use_mounted';
 import { pickOrCancel } from './pick_or_cancel';
 
 /** JPEG quality of every tool screen's gallery pick. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { useMounted } from '../../lib/use_mounted';
 import { userProvider } from '../../providers/user_provider';
 import { PageFunctionalityService } from '../../services/page_functionality_service';
-import { useMounted } from '../use_mounted';
 
 /**
  * The page switch "show_all" as read once when the screen opens; false until it is

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
+import { debugLog } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import { api } from '../../services/api/api';
 import type { CostLookupEndpoint } from '../../routes/tools';
 import { endpoints, type EndpointName } from '../../services/api/endpoints';
-import { debugLog } from '../../services/log';
 import { showSnackBar } from '../snack_bar/snack_bar';
-import { useMounted } from '../use_mounted';
 
 /** Reads the "data" of an accepted lookup; null when it is missing or of the wrong kind. */
 export type PriceParser<T> = (data: unknown) => T | null;

@@ -10,6 +10,7 @@ import type { ScriptedAnswer } from '../../../devserver/types';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { settle } from '../../../tests/support/screen_stack';
+import { ToolBannerAd } from '../../widgets/tool_banner_ad';
 import { DialogHost, dialogsForTests } from '../dialogs/dialog_host';
 import { SnackBarHost, snackBarsForTests } from '../snack_bar/snack_bar';
 import { CenterToastHost, centerToastsForTests } from '../toast/center_toast';
@@ -59,7 +60,7 @@ function TestTool({ options }: { options: Options }) {
     <View>
       <TextInput accessibilityLabel="描述" value={prompt} onChangeText={setPrompt} />
       <GenerateButton label="开始生成" busy={busy} onPress={() => void submit()} cost={cost > 0 ? cost : null} />
-      <BalanceBar withBanner />
+      <BalanceBar banner={<ToolBannerAd />} />
     </View>
   );
 }

@@ -1,15 +1,15 @@
 import { isLosslessNumber } from 'lossless-json';
 import { useRef, useState } from 'react';
 
-import { openCrystalEarningPage } from '../../routes/navigation';
+import { debugLog } from '../../lib/log';
+import { useMounted } from '../../lib/use_mounted';
 import { userProvider } from '../../providers/user_provider';
+import { openCrystalEarningPage } from '../../routes/navigation';
 import type { ApiResult } from '../../services/api/api';
 import { familyTexts } from '../../services/api/endpoints';
-import { debugLog } from '../../services/log';
 import { promptSignIn } from '../dialogs/login_required_dialog';
 import { showSnackBar } from '../snack_bar/snack_bar';
 import { showCenterToast } from '../toast/center_toast';
-import { useMounted } from '../use_mounted';
 import { showInsufficientBalanceDialog } from './insufficient_balance_dialog';
 import { isJsonMap } from '../../services/json_values';
 

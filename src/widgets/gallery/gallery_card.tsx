@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { formatPlain } from '../../lib/number_format';
 import { pictureToShow, type FeedCardModel } from '../../services/works/work_item';
-import { formatPlain } from '../../ui/tool_frame/format';
 
 /** The two card lists differ in small ways: the video veil, its tag and the counter line. */
 export type CardVariant = 'feed' | 'latest';

@@ -1,4 +1,4 @@
-import { formatPlain, formatStellar } from './format';
+import { formatPlain, formatStellar } from './number_format';
 
 const zeros = (n: number) => '0'.repeat(n);
 

@@ -1,6 +1,7 @@
 // How numbers are written on screen: 星晶 balances and prices with two decimals, points
-// and counts as they are. JavaScript writes a number of 1e21 or more (and a tiny one) with
-// an exponent ("1e+21"); on screen every finite number is written in plain digits.
+// and counts as they are, durations as minutes and seconds. JavaScript writes a number
+// of 1e21 or more (and a tiny one) with an exponent ("1e+21"); on screen every finite
+// number is written in plain digits.
 
 const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
 
@@ -32,4 +33,11 @@ export function formatStellar(value: number): string {
   if (!Number.isFinite(value)) return (0).toFixed(2);
   if (Math.abs(value) < 1e21) return value.toFixed(2);
   return `${formatPlain(value)}.00`;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Whole minutes and the seconds left: 75 reads 01:15, 6000 reads 100:00. */
+export function durationText(seconds: number): string {
+  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
 }

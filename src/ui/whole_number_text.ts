@@ -1,7 +1,7 @@
-// The size fields of the crop and compress screens hold whole numbers as typed. They
-// are read strictly: ASCII digits with at most one leading sign, nothing else, and
-// within the signed 64-bit range. A BigInt keeps every digit, so what is sent is the
-// number the user typed, not a double's nearest neighbour.
+// Fields that hold whole numbers as typed (the crop and compress screens' sizes, a
+// work's price) are read strictly: ASCII digits with at most one leading sign, nothing
+// else, and within the signed 64-bit range. A BigInt keeps every digit, so what is sent
+// is the number the user typed, not a double's nearest neighbour.
 
 const WHOLE = /^[+-]?[0-9]+$/;
 const INT64_MIN = -BigInt('9223372036854775808');
