@@ -1,33 +1,22 @@
-import { toolRows, type CoreCardTile, type GridTile, type MaterialIconName, type ToolRoute } from '../../routes/tools';
+import { toolRows, type CoreCardTile, type GridTile, type ToolRoute } from '../../routes/tools';
 
-export interface ToolEntry {
-  /** The tile's text, and the key by which a tap chooses its screen. */
-  name: string;
-  icon: MaterialIconName;
-  route: ToolRoute;
-  /** Listed only while the page switch "show_all" is on. */
-  showAllOnly: boolean;
-}
+/** A grid tile of the tool table with the route it opens. */
+export type ToolEntry = Omit<GridTile, 'kind'> & { route: ToolRoute };
 
-export interface CoreCardEntry {
-  title: string;
-  subtitle: string;
-  icon: MaterialIconName;
-  gradient: readonly [string, string];
-  route: ToolRoute;
-}
+/** A core card of the tool table with the route it opens. */
+export type CoreCardEntry = Omit<CoreCardTile, 'kind'> & { route: ToolRoute };
 
 /** The home grid's tools, in the order they are shown: the grid tiles of the tool table. */
 export const TOOL_TABLE: readonly ToolEntry[] = toolRows.flatMap(({ route, tile }) => {
   if (tile.kind !== 'grid') return [];
-  const { name, icon, showAllOnly }: GridTile = tile;
+  const { name, icon, showAllOnly } = tile;
   return [{ name, icon, route, showAllOnly }];
 });
 
 /** The two core cards, shown only while "show_all" is on. */
 export const CORE_CARDS: readonly CoreCardEntry[] = toolRows.flatMap(({ route, tile }) => {
   if (tile.kind !== 'core') return [];
-  const { title, subtitle, icon, gradient }: CoreCardTile = tile;
+  const { title, subtitle, icon, gradient } = tile;
   return [{ title, subtitle, icon, gradient, route }];
 });
 
