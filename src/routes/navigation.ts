@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import type { MediaEntry } from '../services/works/work_item';
 
-import type { ResultRouteParams } from './result_params';
 import type { ToolRouteParams } from './tools';
+import type { ResultRouteParams } from './result_params';
 
 /**
  * Every route of the app and its parameters. "/login" is the one named route that
