@@ -36,6 +36,16 @@ const layerZones = layers
   )
   .filter((zone) => zone.from.length > 0);
 
+// The one reach up: the tool table (src/routes/tools.ts) names each tool's screen in a
+// loader, which the route table calls on the route's first visit, as it calls its own.
+// The table may require a screen inside a loader and nothing more: no import of the
+// pages, no require that would run when the table is read (the home hub reads it at start).
+const TOOL_TABLE = 'src/routes/tools.ts';
+const toolTableZones = layerZones.map((zone) =>
+  zone.target === './src/routes' ? { ...zone, from: zone.from.filter((above) => above !== './src/pages') } : zone,
+);
+const PAGE_PATH = '/^\\.\\.\\/pages\\//';
+
 // Each folder of src/pages imports only itself; what two folders share lives lower down.
 const pageFolders = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -80,6 +90,21 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...pageFolderZones] }],
+    },
+  },
+  {
+    files: [TOOL_TABLE],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: toolTableZones }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportDeclaration[importKind!='type'][source.value=${PAGE_PATH}]`, message: 'The tool table reaches a screen only through the require of its loader.' },
+        { selector: `ImportExpression[source.value=${PAGE_PATH}]`, message: 'Screens are required inside their loaders, not import()ed (README, start-up).' },
+        {
+          selector: `CallExpression[callee.name='require'][arguments.0.value=${PAGE_PATH}]:not(ArrowFunctionExpression CallExpression)`,
+          message: 'A screen is required inside its loader, so reading the table evaluates none.',
+        },
+      ],
     },
   },
 );
