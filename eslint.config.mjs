@@ -36,6 +36,16 @@ const layerZones = layers
   )
   .filter((zone) => zone.from.length > 0);
 
+// The one reach up: the tool table (src/routes/tools.ts) names each tool's screen in a
+// loader, which the route table calls on the route's first visit, as it calls its own.
+// The table may require a screen inside a loader and nothing more: no import of the
+// pages, no require that would run when the table is read (the home hub reads it at start).
+const TOOL_TABLE = 'src/routes/tools.ts';
+const toolTableZones = layerZones.map((zone) =>
+  zone.target === './src/routes' ? { ...zone, from: zone.from.filter((above) => above !== './src/pages') } : zone,
+);
+const PAGE_PATH = '/^\\.\\.\\/pages\\//';
+
 // Each folder of src/pages imports only itself; what two folders share lives lower down.
 const pageFolders = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -47,6 +57,22 @@ const pageFolderZones = pageFolders.map((folder) => ({
   except: [`./${folder}`],
   message: 'A page folder imports only itself; move what two folders share below the pages.',
 }));
+
+// Colours come from the theme (src/ui/theme.ts; its values live in src/lib/palette.ts so
+// that services colouring a status row can reach them too). src/platform is left out: its
+// simulated ad views stand in for what the Android ad SDK draws itself, which keeps its own
+// look whatever the app's theme is. Tests may name the colour they expect. A block below
+// that sets no-restricted-syntax again replaces this list, so it spreads it in.
+const colourMessage = 'Name the colour from the theme (theme.accent), not its value.';
+const colourLiterals = [
+  { selector: 'Literal[value=/^#([0-9a-fA-F]{3,8})$|^rgba?\\(/]', message: colourMessage },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]', message: colourMessage },
+  // Named colours ('red', 'white') in a colour property or prop; 'transparent' is no colour.
+  {
+    selector: ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
+    message: colourMessage,
+  },
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'bench/dist/', 'bench/bare/', '.expo/', 'test-results/', '.tmp/', '**/*.js', '**/*.mjs'] },
@@ -83,28 +109,22 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the theme (src/ui/theme.ts; its values live in src/lib/palette.ts so
-    // that services colouring a status row can reach them too). src/platform is left out:
-    // its simulated ad views stand in for what the Android ad SDK draws itself, which keeps
-    // its own look whatever the app's theme is. Tests may name the colour they expect.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/lib/palette.ts', 'src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    files: [TOOL_TABLE],
     rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: toolTableZones }],
       'no-restricted-syntax': [
         'error',
+        ...colourLiterals,
+        { selector: `ImportDeclaration[importKind!='type'][source.value=${PAGE_PATH}]`, message: 'The tool table reaches a screen only through the require of its loader.' },
+        { selector: `ImportExpression[source.value=${PAGE_PATH}]`, message: 'Screens are required inside their loaders, not import()ed (README, start-up).' },
         {
-          selector: 'Literal[value=/^#([0-9a-fA-F]{3,8})$|^rgba?\\(/]',
-          message: 'Name the colour from the theme (theme.accent), not its value.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
-          message: 'Name the colour from the theme (theme.accent), not its value.',
-        },
-        {
-          // Named colours ('red', 'white') in a colour property or prop; 'transparent' is no colour.
-          selector:
-            ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
-          message: 'Name the colour from the theme (theme.accent), not its value.',
+          selector: `CallExpression[callee.name='require'][arguments.0.value=${PAGE_PATH}]:not(ArrowFunctionExpression CallExpression)`,
+          message: 'A screen is required inside its loader, so reading the table evaluates none.',
         },
       ],
     },

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-a
 import { exitApp } from '../platform/exit_app';
 import { userProvider } from '../providers/user_provider';
 import { afterPaint } from '../ui/after_paint';
+import { AdOverlayPresenter } from '../ui/dialogs/ad_overlay_presenter';
 import { DialogHost } from '../ui/dialogs/dialog_host';
 import { theme } from '../ui/theme';
 import { askBeforeTheApp } from './consent';
@@ -38,6 +39,8 @@ function StartScreen() {
       <View style={styles.root}>
         <View style={styles.page}>{spinning ? <ActivityIndicator size="large" color={theme.accent} /> : null}</View>
         <DialogHost />
+        {/* The splash ad of a start plays over this screen, before the app is drawn. */}
+        <AdOverlayPresenter />
       </View>
     </SafeAreaInsetsContext.Provider>
   );

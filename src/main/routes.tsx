@@ -6,31 +6,20 @@
 import { lazy, type ComponentType } from 'react';
 
 import type { RouteName } from '../routes/navigation';
+import { toolRows, type ToolRoute } from '../routes/tools';
 
 const screen = (load: () => ComponentType) => lazy(async () => ({ default: load() }));
+
+/** The tools' screens, with the loaders of their rows in the tool table (every row gives one). */
+const toolScreens = {} as Record<ToolRoute, ComponentType>;
+for (const row of toolRows) toolScreens[row.route] = screen(row.load);
 
 export const pushedScreens: { [N in Exclude<RouteName, 'ConsentGatePage' | 'MainTabPage'>]: ComponentType } = {
   '/login': screen(() => (require('../pages/login/login_page') as typeof import('../pages/login/login_page')).LoginPage),
   AgreementPage: screen(() => (require('./legal_routes') as typeof import('./legal_routes')).AgreementRoute),
   PrivacyPage: screen(() => (require('./legal_routes') as typeof import('./legal_routes')).PrivacyRoute),
   PlaceholderPage: screen(() => (require('./placeholder_route') as typeof import('./placeholder_route')).PlaceholderRoute),
-  HomeAiImageGenerationPage: screen(() => (require('../pages/creation/home_ai_image_generation_page') as typeof import('../pages/creation/home_ai_image_generation_page')).HomeAiImageGenerationPage),
-  HomeAiVideoGenerationPage: screen(() => (require('../pages/creation/home_ai_video_generation_page') as typeof import('../pages/creation/home_ai_video_generation_page')).HomeAiVideoGenerationPage),
-  HomeIdPhotoPage: screen(() => (require('../pages/creation/home_id_photo_page') as typeof import('../pages/creation/home_id_photo_page')).HomeIdPhotoPage),
-  HomeOldPhotoRestorePage: screen(() => (require('../pages/creation/home_old_photo_restore_page') as typeof import('../pages/creation/home_old_photo_restore_page')).HomeOldPhotoRestorePage),
-  HomeAiPortraitPage: screen(() => (require('../pages/creation/home_ai_portrait_page') as typeof import('../pages/creation/home_ai_portrait_page')).HomeAiPortraitPage),
-  HomeAvatarPage: screen(() => (require('../pages/creation/home_avatar_page') as typeof import('../pages/creation/home_avatar_page')).HomeAvatarPage),
-  HomeWallpaperPage: screen(() => (require('../pages/creation/home_wallpaper_page') as typeof import('../pages/creation/home_wallpaper_page')).HomeWallpaperPage),
-  HomeImageTo3DPage: screen(() => (require('../pages/creation/home_image_to_3d_page') as typeof import('../pages/creation/home_image_to_3d_page')).HomeImageTo3DPage),
-  HomeImageCreatePage: screen(() => (require('../pages/creation/home_image_create_page') as typeof import('../pages/creation/home_image_create_page')).HomeImageCreatePage),
-  HomeImageUnderstandPage: screen(() => (require('../pages/analysis/home_image_understand_page') as typeof import('../pages/analysis/home_image_understand_page')).HomeImageUnderstandPage),
-  HomeVideoUnderstandPage: screen(() => (require('../pages/analysis/home_video_understand_page') as typeof import('../pages/analysis/home_video_understand_page')).HomeVideoUnderstandPage),
-  HomeAudioUnderstandPage: screen(() => (require('../pages/analysis/home_audio_understand_page') as typeof import('../pages/analysis/home_audio_understand_page')).HomeAudioUnderstandPage),
-  HomeDocumentUnderstandPage: screen(() => (require('../pages/analysis/home_document_understand_page') as typeof import('../pages/analysis/home_document_understand_page')).HomeDocumentUnderstandPage),
-  HomeFaceRecognitionPage: screen(() => (require('../pages/analysis/home_face_recognition_page') as typeof import('../pages/analysis/home_face_recognition_page')).HomeFaceRecognitionPage),
-  HomeCutoutPage: screen(() => (require('../pages/utilities/home_cutout_page') as typeof import('../pages/utilities/home_cutout_page')).HomeCutoutPage),
-  HomeCropPage: screen(() => (require('../pages/utilities/home_crop_page') as typeof import('../pages/utilities/home_crop_page')).HomeCropPage),
-  HomeCompressPage: screen(() => (require('../pages/utilities/home_compress_page') as typeof import('../pages/utilities/home_compress_page')).HomeCompressPage),
+  ...toolScreens,
   CrystalEarningPage: screen(() => (require('../pages/points/crystal_earning_page') as typeof import('../pages/points/crystal_earning_page')).CrystalEarningPage),
   CheckInPage: screen(() => (require('../pages/points/check_in_page') as typeof import('../pages/points/check_in_page')).CheckInPage),
   IntegralExchangePage: screen(() => (require('../pages/points/integral_exchange_page') as typeof import('../pages/points/integral_exchange_page')).IntegralExchangePage),

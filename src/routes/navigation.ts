@@ -3,12 +3,14 @@ import { useCallback } from 'react';
 
 import type { MediaEntry } from '../services/works/work_item';
 
+import type { ToolRouteParams } from './tools';
 import type { ResultRouteParams } from './result_params';
 import { registerTestReset } from '../test_resets';
 
 /**
  * Every route of the app and its parameters. "/login" is the one named route that
- * screens everywhere push; the others are the screens' own class names.
+ * screens everywhere push; the others are the screens' own class names. The tools' routes
+ * are the rows of the tool table (./tools).
  */
 export type RootStackParamList = {
   ConsentGatePage: undefined;
@@ -39,27 +41,6 @@ export type GalleryRouteParams = {
     reportType: string;
     adInterval: number;
   };
-};
-
-/** Screens opened from the home hub. */
-export type ToolRouteParams = {
-  HomeAiImageGenerationPage: undefined;
-  HomeAiVideoGenerationPage: undefined;
-  HomeIdPhotoPage: undefined;
-  HomeOldPhotoRestorePage: undefined;
-  HomeAiPortraitPage: undefined;
-  HomeAvatarPage: undefined;
-  HomeWallpaperPage: undefined;
-  HomeImageTo3DPage: undefined;
-  HomeImageCreatePage: undefined;
-  HomeImageUnderstandPage: undefined;
-  HomeVideoUnderstandPage: undefined;
-  HomeAudioUnderstandPage: undefined;
-  HomeDocumentUnderstandPage: undefined;
-  HomeFaceRecognitionPage: undefined;
-  HomeCutoutPage: undefined;
-  HomeCropPage: undefined;
-  HomeCompressPage: undefined;
 };
 
 /** Screens of the points, records and mine areas. */

@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FeedIntervalService } from '../services/feed_interval_service';
 import { HomePrefetchService } from '../services/home_prefetch_service';
@@ -7,6 +7,7 @@ import { latestCardModel, toLatestItem, toLatestViewerItem, workIdOf, type WorkI
 import { fetchLatestPage } from '../services/works/works_service';
 import { useWorkDetailRoundTrip } from '../ui/gallery/use_work_detail_round_trip';
 import { buildWaterfallRows } from '../ui/gallery/waterfall';
+import { ListFooter, type FooterWording } from '../ui/paging/list_frame';
 import { useSharedList } from '../ui/paging/shared_lists';
 import { usePagedList } from '../ui/paging/use_paged_list';
 import { theme } from '../ui/theme';
@@ -19,6 +20,8 @@ export interface LatestWorksSectionState {
 }
 
 const FEED_SLOT = 'latest_works_feed';
+// A spinner while any page loads, the end line once the last page is in.
+const FOOTER: FooterWording = { spinWhile: 'loading', spinnerLabel: '加载中', endText: '没有更多了' };
 
 /**
  * The latest public works at the end of the home hub: at most ten pages of ten, laid out
@@ -58,18 +61,11 @@ export function LatestWorksSection({ ref }: { ref?: Ref<LatestWorksSectionState>
       {rows.map((row) => (
         <WaterfallRowView key={row.key} row={row} modelOf={latestCardModel} variant="latest" adSlot={FEED_SLOT} onOpen={onOpen} />
       ))}
-      {busy ? (
-        <View style={styles.footer}>
-          <ActivityIndicator color={theme.accent} accessibilityLabel="加载中" />
-        </View>
-      ) : null}
-      {!list.hasMore && list.items.length > 0 ? <Text style={styles.end}>没有更多了</Text> : null}
+      <ListFooter list={list} wording={FOOTER} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 40, fontSize: theme.font.md, color: theme.muted },
-  footer: { paddingVertical: 16, alignItems: 'center' },
-  end: { textAlign: 'center', paddingVertical: 16, fontSize: theme.font.sm, color: theme.muted },
 });

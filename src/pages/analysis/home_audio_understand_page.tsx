@@ -4,14 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStellar } from '../../lib/number_format';
 import { theme } from '../../ui/theme';
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
-import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
-import { IntroText } from '../../ui/tool_frame/intro_text';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { ToolBannerAd } from '../../widgets/tool_banner_ad';
-import { ButtonGap } from './analysis_pieces';
 import { useHomeAudioUnderstand, type SelectedAudio } from './use_home_audio_understand';
 
 function PickedAudioFace({ audio }: { audio: SelectedAudio }) {
@@ -41,11 +38,15 @@ export function HomeAudioUnderstandPage() {
       {state.showAll ? (
         <InputCard value={state.prompt} onChangeText={state.setPrompt} placeholder="描述你对音频的理解需求，例如：识别说话内容..." />
       ) : null}
-      <ButtonGap />
-      <GenerateButton label="开始分析" busyLabel="分析中" busy={state.busy} onPress={() => void state.submit()} cost={state.total > 0 ? state.total : null} />
-      <BalanceBar banner={<ToolBannerAd />} />
-      <IntroText
-        paragraphs={[
+      <SubmitSection
+        room="analysis"
+        label="开始分析"
+        busyLabel="分析中"
+        busy={state.busy}
+        onSubmit={() => void state.submit()}
+        cost={state.total > 0 ? state.total : null}
+        banner={<ToolBannerAd />}
+        intro={[
           { heading: '功能简介', body: '利用AI音频分析技术，对音频内容进行语音识别、情感分析、场景分类等智能处理。' },
           { heading: '使用步骤', body: '1. 点击上传区域选择音频文件\n2. （可选）填写补充描述\n3. 点击“开始分析”\n4. 分析完成后查看结果' },
           {

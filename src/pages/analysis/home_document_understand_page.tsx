@@ -4,14 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStellar } from '../../lib/number_format';
 import { theme } from '../../ui/theme';
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
-import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
-import { IntroText } from '../../ui/tool_frame/intro_text';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { ToolBannerAd } from '../../widgets/tool_banner_ad';
-import { ButtonGap } from './analysis_pieces';
 import { useHomeDocumentUnderstand, type SelectedDocument } from './use_home_document_understand';
 
 function PickedDocumentFace({ document }: { document: SelectedDocument }) {
@@ -38,11 +35,15 @@ export function HomeDocumentUnderstandPage() {
         picked={state.document ? <PickedDocumentFace document={state.document} /> : null}
       />
       {state.showAll ? <InputCard value={state.prompt} onChangeText={state.setPrompt} placeholder="例如：总结这份合同的主要内容..." /> : null}
-      <ButtonGap />
-      <GenerateButton label="开始分析" busyLabel="分析中" busy={state.busy} onPress={() => void state.submit()} cost={state.price > 0 ? state.price : null} />
-      <BalanceBar banner={<ToolBannerAd />} />
-      <IntroText
-        paragraphs={[
+      <SubmitSection
+        room="analysis"
+        label="开始分析"
+        busyLabel="分析中"
+        busy={state.busy}
+        onSubmit={() => void state.submit()}
+        cost={state.price > 0 ? state.price : null}
+        banner={<ToolBannerAd />}
+        intro={[
           { heading: '功能简介', body: '对文档内容进行智能解析、总结、提取关键信息，支持 PDF、Word、TXT 等多种格式。' },
           { heading: '使用步骤', body: '1. 点击上传区域选择文档\n2. （可选）填写补充描述\n3. 点击“开始分析”\n4. 分析完成后在“记录”中查看结果' },
           { heading: '消耗说明', body: `每次文档分析消耗 ${formatStellar(state.price)} 星晶，余额不足时可通过观看广告获取星晶。` },

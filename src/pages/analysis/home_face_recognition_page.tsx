@@ -2,13 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { formatStellar } from '../../lib/number_format';
 import { theme } from '../../ui/theme';
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
-import { GenerateButton } from '../../ui/tool_frame/generate_button';
-import { IntroText } from '../../ui/tool_frame/intro_text';
 import { PickedPicture, UploadBox } from '../../ui/tool_frame/upload_box';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { ToolBannerAd } from '../../widgets/tool_banner_ad';
-import { ButtonGap } from './analysis_pieces';
 import { useHomeFaceRecognition } from './use_home_face_recognition';
 
 /** "人脸检测": one picture of a face, its attributes on the result page. */
@@ -22,11 +19,15 @@ export function HomeFaceRecognitionPage() {
         empty={{ icon: <MaterialIcons name="face" size={48} color={theme.accentSoft} />, title: '点击上传人脸图片', hint: '支持 JPG、PNG 格式' }}
         picked={state.picture ? <PickedPicture uri={state.picture.uri} /> : null}
       />
-      <ButtonGap />
-      <GenerateButton label="开始识别" busyLabel="识别中" busy={state.busy} onPress={() => void state.submit()} cost={state.price > 0 ? state.price : null} />
-      <BalanceBar banner={<ToolBannerAd />} />
-      <IntroText
-        paragraphs={[
+      <SubmitSection
+        room="analysis"
+        label="开始识别"
+        busyLabel="识别中"
+        busy={state.busy}
+        onSubmit={() => void state.submit()}
+        cost={state.price > 0 ? state.price : null}
+        banner={<ToolBannerAd />}
+        intro={[
           {
             heading: '功能简介',
             body: '人脸检测，提供包括人脸检测与分析、比对、搜索、验证、五官定位、活体检测等多种功能，可应用于在线娱乐、在线身份认证等多种应用场景，充分满足各行人脸属性识别等需求。',

@@ -2,14 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { formatStellar } from '../../lib/number_format';
 import { theme } from '../../ui/theme';
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
-import { GenerateButton } from '../../ui/tool_frame/generate_button';
 import { InputCard } from '../../ui/tool_frame/input_card';
-import { IntroText } from '../../ui/tool_frame/intro_text';
 import { PickedPicture, UploadBox } from '../../ui/tool_frame/upload_box';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { ToolBannerAd } from '../../widgets/tool_banner_ad';
-import { ButtonGap } from './analysis_pieces';
 import { useHomeImageUnderstand } from './use_home_image_understand';
 
 /** "图像理解": one picture, an optional description, the answer on its result page. */
@@ -26,11 +23,15 @@ export function HomeImageUnderstandPage() {
       {state.showAll ? (
         <InputCard value={state.prompt} onChangeText={state.setPrompt} placeholder="描述你对图片的理解需求，例如：识别图中的物体..." />
       ) : null}
-      <ButtonGap />
-      <GenerateButton label="开始分析" busyLabel="理解中" busy={state.busy} onPress={() => void state.submit()} cost={state.price > 0 ? state.price : null} />
-      <BalanceBar banner={<ToolBannerAd />} />
-      <IntroText
-        paragraphs={[
+      <SubmitSection
+        room="analysis"
+        label="开始分析"
+        busyLabel="理解中"
+        busy={state.busy}
+        onSubmit={() => void state.submit()}
+        cost={state.price > 0 ? state.price : null}
+        banner={<ToolBannerAd />}
+        intro={[
           {
             heading: '功能简介',
             body: '基于领先的视觉理解技术，提供强大的视觉理解能力，支持对图片和视频的智能分析，广泛适用于图像识别、智能打标等场景。',

@@ -5,13 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatStellar } from '../../lib/number_format';
 import { formatMinutesSeconds } from '../../result/result_format';
 import { theme } from '../../ui/theme';
-import { BalanceBar } from '../../ui/tool_frame/balance_bar';
-import { GenerateButton } from '../../ui/tool_frame/generate_button';
-import { IntroText } from '../../ui/tool_frame/intro_text';
 import { UploadBox } from '../../ui/tool_frame/upload_box';
+import { SubmitSection } from '../../ui/tool_frame/submit_section';
 import { ToolPage } from '../../ui/tool_frame/tool_page';
 import { ToolBannerAd } from '../../widgets/tool_banner_ad';
-import { ButtonGap } from './analysis_pieces';
 import { useHomeVideoUnderstand, type SelectedVideo } from './use_home_video_understand';
 
 /** The picked video's face: nothing of the video is drawn or played. */
@@ -39,11 +36,15 @@ export function HomeVideoUnderstandPage() {
         picked={state.video ? <PickedVideoFace video={state.video} /> : null}
         dark
       />
-      <ButtonGap />
-      <GenerateButton label="开始分析" busyLabel="理解中" busy={state.busy} onPress={() => void state.submit()} cost={total > 0 ? total : null} />
-      <BalanceBar banner={<ToolBannerAd />} />
-      <IntroText
-        paragraphs={[
+      <SubmitSection
+        room="analysis"
+        label="开始分析"
+        busyLabel="理解中"
+        busy={state.busy}
+        onSubmit={() => void state.submit()}
+        cost={total > 0 ? total : null}
+        banner={<ToolBannerAd />}
+        intro={[
           {
             heading: '功能简介',
             body: '视频理解是基于领先的 技术和丰富的内容运营经验，对视频内容输出涵盖人物、场景、物体、事件的高精度、多维度的优质标签内容。',

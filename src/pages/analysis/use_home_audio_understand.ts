@@ -5,6 +5,7 @@ import { useMounted } from '../../lib/use_mounted';
 import { audioDuration } from '../../platform/audio_duration';
 import { documentPicker } from '../../platform/document_picker';
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
@@ -14,6 +15,8 @@ import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { fileAnswerHandling, type TextAnswer } from './analysis_answers';
 import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
+
+const tool = TOOLS.HomeAudioUnderstandPage;
 
 export interface SelectedAudio {
   file: PickedFile;
@@ -30,7 +33,7 @@ interface Sent {
 /** Audio understanding: priced per second of the file, to the millisecond, never rounded on the wire. */
 export function useHomeAudioUnderstand() {
   const mounted = useMounted();
-  const pricePerSecond = useStellarCost('audio_understanding_stellared', flatPrice, 0);
+  const pricePerSecond = useStellarCost(tool.costLookup, flatPrice, 0);
   const showAll = useShowAllSwitch();
   const [audio, setAudio] = useState<SelectedAudio | null>(null);
   const [prompt, setPrompt] = useState('');
@@ -80,7 +83,7 @@ export function useHomeAudioUnderstand() {
         ],
         files: [{ file: chosen.file }],
       };
-      return { sent: { cost }, send: () => api.call('audio_understanding', { form }) };
+      return { sent: { cost }, send: () => api.call(tool.job, { form }) };
     },
     ...fileAnswerHandling,
     onAccepted: (_data, sent, answer) => {

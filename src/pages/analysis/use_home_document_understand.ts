@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useMounted } from '../../lib/use_mounted';
 import { documentPicker } from '../../platform/document_picker';
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField, intField, textField } from '../../services/api/multipart';
@@ -12,6 +13,8 @@ import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { fileAnswerHandling, type TextAnswer } from './analysis_answers';
 import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
+
+const tool = TOOLS.HomeDocumentUnderstandPage;
 
 /** The documents the backend reads, in the order the picker is given them. */
 export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'txt', 'ppt', 'pptx', 'xls', 'xlsx', 'md', 'csv', 'rtf', 'odt', 'ods', 'odp'] as const;
@@ -41,7 +44,7 @@ interface Sent {
 /** Document understanding: one document and an optional description, at one flat price. */
 export function useHomeDocumentUnderstand() {
   const mounted = useMounted();
-  const price = useStellarCost('document_understanding_stellared', flatPrice, 0);
+  const price = useStellarCost(tool.costLookup, flatPrice, 0);
   const showAll = useShowAllSwitch();
   const [selectedDocument, setSelectedDocument] = useState<SelectedDocument | null>(null);
   const [prompt, setPrompt] = useState('');
@@ -71,7 +74,7 @@ export function useHomeDocumentUnderstand() {
         ],
         files: [{ file: chosen.file }],
       };
-      return { sent: { cost }, send: () => api.call('document_understanding', { form }) };
+      return { sent: { cost }, send: () => api.call(tool.job, { form }) };
     },
     ...fileAnswerHandling,
     onAccepted: (_data, sent, answer) => {

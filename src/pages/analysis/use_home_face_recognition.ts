@@ -1,4 +1,5 @@
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField } from '../../services/api/multipart';
@@ -7,13 +8,15 @@ import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost'
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { readFaceAnswer, type FaceAnswer } from './analysis_answers';
 
+const tool = TOOLS.HomeFaceRecognitionPage;
+
 interface Sent {
   cost: number;
 }
 
 /** Face recognition: one picture of a face at one flat price; the attributes open on their result page. */
 export function useHomeFaceRecognition() {
-  const price = useStellarCost('face_recognition_stellar', flatPrice, 0);
+  const price = useStellarCost(tool.costLookup, flatPrice, 0);
   const { picture, setPicture, pick: pickPicture } = usePickedImage();
 
   const { busy, submit } = useToolSubmit<Sent, FaceAnswer>({
@@ -25,7 +28,7 @@ export function useHomeFaceRecognition() {
         fields: [doubleField('stellar_price', cost), doubleField('stellar_total', cost)],
         files: [{ file: picture as PickedFile }],
       };
-      return { sent: { cost }, send: () => api.call('face_recognition_generate', { form }) };
+      return { sent: { cost }, send: () => api.call(tool.job, { form }) };
     },
     refusalFallback: '识别失败',
     code400AsToast: false,

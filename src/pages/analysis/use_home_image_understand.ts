@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
@@ -10,6 +11,8 @@ import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost'
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { readImageAnswer, type TextAnswer } from './analysis_answers';
 
+const tool = TOOLS.HomeImageUnderstandPage;
+
 /** What a run sent, so its result page shows that and not what the screen holds later. */
 interface Sent {
   cost: number;
@@ -17,7 +20,7 @@ interface Sent {
 
 /** Image understanding: one picture and an optional description, at one flat price. */
 export function useHomeImageUnderstand() {
-  const price = useStellarCost('image_understand_stellar', flatPrice, 0);
+  const price = useStellarCost(tool.costLookup, flatPrice, 0);
   const showAll = useShowAllSwitch();
   const { picture, setPicture, pick: pickPicture } = usePickedImage();
   const [prompt, setPrompt] = useState('');
@@ -31,7 +34,7 @@ export function useHomeImageUnderstand() {
         fields: [doubleField('stellar_price', cost), doubleField('stellar_total', cost), textField('prompt', showAll ? prompt.trim() : '')],
         files: [{ file: picture as PickedFile }],
       };
-      return { sent: { cost }, send: () => api.call('image_understand_generate', { form }) };
+      return { sent: { cost }, send: () => api.call(tool.job, { form }) };
     },
     refusalFallback: '分析失败',
     code400AsToast: true,

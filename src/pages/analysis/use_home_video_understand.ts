@@ -4,6 +4,7 @@ import { debugLog, errorMessage } from '../../lib/log';
 import { useMounted } from '../../lib/use_mounted';
 import { videoPicker } from '../../platform/video_picker';
 import type { PickedVideo } from '../../platform/video_picker/types';
+import { TOOLS } from '../../routes/tools';
 import { pushRoute } from '../../routes/navigation';
 import { api } from '../../services/api/api';
 import { doubleField, intField } from '../../services/api/multipart';
@@ -12,6 +13,8 @@ import { decimalPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_co
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { readVideoAnswer, type VideoAnswer } from './analysis_answers';
 import { pickOrCancel } from '../../ui/tool_frame/pick_or_cancel';
+
+const tool = TOOLS.HomeVideoUnderstandPage;
 
 /** The per-second price until the lookup answers. */
 export const START_PRICE_PER_SECOND = 0.5;
@@ -37,7 +40,7 @@ export function videoTotal(seconds: number, pricePerSecond: number): number {
 /** Video understanding: priced per whole second of the picked video. */
 export function useHomeVideoUnderstand() {
   const mounted = useMounted();
-  const pricePerSecond = useStellarCost('video_understand_stellar', decimalPrice, START_PRICE_PER_SECOND);
+  const pricePerSecond = useStellarCost(tool.costLookup, decimalPrice, START_PRICE_PER_SECOND);
   const priceNow = useRef(pricePerSecond);
   priceNow.current = pricePerSecond;
   const [video, setVideo] = useState<SelectedVideo | null>(null);
@@ -81,7 +84,7 @@ export function useHomeVideoUnderstand() {
         fields: [intField('duration', duration), doubleField('stellar_price', pricePerSecond), doubleField('stellar_total', total)],
         files: [{ file: chosen.file }],
       };
-      return { sent: { duration, cost: total }, send: () => api.call('video_understand_generate', { form }) };
+      return { sent: { duration, cost: total }, send: () => api.call(tool.job, { form }) };
     },
     refusalFallback: '分析失败',
     code400AsToast: false,

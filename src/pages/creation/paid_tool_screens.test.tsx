@@ -11,7 +11,7 @@ import type { RouteName } from '../../routes/navigation';
 import type { EndpointName } from '../../services/api/endpoints';
 import { dialogsForTests } from '../../ui/dialogs/dialog_host';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
-import type { CostLookupEndpoint } from '../../ui/tool_frame/use_stellar_cost';
+import type { CostLookupEndpoint } from '../../routes/tools';
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { gate } from '../../../tests/support/gate';
 import { settle } from '../../../tests/support/screen_stack';

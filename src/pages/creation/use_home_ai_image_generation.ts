@@ -1,9 +1,13 @@
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { jsonDouble } from '../../services/api/json_body';
 import { doubleField, intField, textField } from '../../services/api/multipart';
 import { priceMap, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { imageDimensions, priceOf } from './ai_image_options';
+import { CREATION_JOB } from './creation_job';
 import { usePromptTabs, type PromptTab, type PromptTabsFrame } from './use_prompt_tabs';
+
+const tool = TOOLS.HomeAiImageGenerationPage;
 
 export type AiImageTab = PromptTab;
 
@@ -16,18 +20,16 @@ export interface AiImageChoices {
 const DEFAULT_CHOICES: AiImageChoices = { style: '默认', ratio: '1:1', resolution: '2K' };
 const NO_COSTS: Record<string, number> = {};
 
-/** What both tabs share of the frame: texts, snack bars floating, code 400 as the centre toast. */
+/** What both tabs share of the frame: the creation defaults with floating snack bars. */
 const frame: PromptTabsFrame = {
+  ...CREATION_JOB,
   signInSentence: '请先登录后再使用AI图片生成功能',
-  successText: '提交成功，生成中，稍后在记录中查看',
-  refusalFallback: '生成失败',
-  code400AsToast: true,
   floating: true,
 };
 
 /** The picture-making screen: two tabs with their own choices, inputs and busy flags. */
 export function useHomeAiImageGeneration() {
-  const costs = useStellarCost('ai_image_stellar', priceMap, NO_COSTS);
+  const costs = useStellarCost(tool.costLookup, priceMap, NO_COSTS);
   const tabs = usePromptTabs<AiImageChoices>({
     frame,
     defaults: DEFAULT_CHOICES,
@@ -47,7 +49,7 @@ export function useHomeAiImageGeneration() {
         stellar_price: jsonDouble(price),
         stellar_total: jsonDouble(price),
       };
-      return api.call('ai_image_generation', { json });
+      return api.call(tool.job, { json });
     },
     sendImage: (picture, prompt, choices, price) => {
       const { width, height } = imageDimensions(choices.ratio, choices.resolution);
@@ -66,7 +68,7 @@ export function useHomeAiImageGeneration() {
         ],
         files: [{ field: 'image_file', file: picture }],
       };
-      return api.call('ai_image_generation', { form });
+      return api.call(tool.job, { form });
     },
   });
 

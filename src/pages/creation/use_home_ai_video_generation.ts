@@ -1,9 +1,13 @@
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { jsonDouble } from '../../services/api/json_body';
 import { doubleField, intField, textField } from '../../services/api/multipart';
 import { priceMap, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { priceOf } from './ai_image_options';
+import { CREATION_JOB } from './creation_job';
 import { usePromptTabs, type PromptTab, type PromptTabsFrame } from './use_prompt_tabs';
+
+const tool = TOOLS.HomeAiVideoGenerationPage;
 
 export const AI_VIDEO_RATIOS = ['9:16', '16:9', '21:9', '4:3', '1:1', '3:4'] as const;
 export const AI_VIDEO_RESOLUTIONS = ['480p', '720p', '1080p'] as const;
@@ -35,18 +39,17 @@ export function wireTotal(perSecond: number, seconds: number): number {
   return perSecond * seconds;
 }
 
-/** Both tabs: floating snack bars, code 400 as the centre toast. */
+/** Both tabs: the creation defaults with floating snack bars and the video's own success text. */
 const frame: PromptTabsFrame = {
+  ...CREATION_JOB,
   signInSentence: '请先登录后再使用AI视频生成功能',
   successText: '提交成功，视频生成中，稍后在记录中查看',
-  refusalFallback: '生成失败',
-  code400AsToast: true,
   floating: true,
 };
 
 /** The video screen: two tabs with their own choices, inputs and busy flags, priced per second. */
 export function useHomeAiVideoGeneration() {
-  const costs = useStellarCost('ai_video_stellar', priceMap, NO_COSTS);
+  const costs = useStellarCost(tool.costLookup, priceMap, NO_COSTS);
   const costsKnown = () => Object.keys(costs).length > 0;
   const perSecondOf = (choices: AiVideoChoices) => priceOf(costs, choices.resolution);
   const totalOf = (choices: AiVideoChoices) => videoTotal(perSecondOf(choices), choices.duration);
@@ -65,7 +68,7 @@ export function useHomeAiVideoGeneration() {
         stellar_price: jsonDouble(perSecondOf(choices)),
         stellar_total: jsonDouble(wireTotal(perSecondOf(choices), choices.duration)),
       };
-      return api.call('ai_video_generation', { json });
+      return api.call(tool.job, { json });
     },
     sendImage: (picture, prompt, choices) => {
       const form = {
@@ -80,7 +83,7 @@ export function useHomeAiVideoGeneration() {
         ],
         files: [{ field: 'image_file', file: picture }],
       };
-      return api.call('ai_video_generation', { form });
+      return api.call(tool.job, { form });
     },
   });
   const priced = <T extends { choices: AiVideoChoices }>(tab: T) => ({ ...tab, perSecond: perSecondOf(tab.choices), total: totalOf(tab.choices) });

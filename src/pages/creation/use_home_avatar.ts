@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
@@ -8,6 +9,9 @@ import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { useShowAllSwitch } from '../../ui/tool_frame/use_show_all';
+import { CREATION_JOB } from './creation_job';
+
+const tool = TOOLS.HomeAvatarPage;
 
 export const AVATAR_STYLES = [
   '默认', '日系动漫风', 'Q版卡通风', '国风二次元', '赛博朋克二次元', '精致写真风', '胶片复古风', '极简韩系风', '职业商务风',
@@ -19,13 +23,14 @@ export const AVATAR_STYLES = [
  * "show_all" is on, a description the job needs.
  */
 export function useHomeAvatar() {
-  const price = useStellarCost('avatar_stellar', flatPrice, 0);
+  const price = useStellarCost(tool.costLookup, flatPrice, 0);
   const showAll = useShowAllSwitch();
   const { picture, setPicture, pick } = usePickedImage();
   const [prompt, setPrompt] = useState('');
   const [style, setStyle] = useState<string>(AVATAR_STYLES[0]);
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile | null; prompt: string }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用头像设计功能',
     checks: [
       { kind: 'balance' },
@@ -42,12 +47,8 @@ export function useHomeAvatar() {
         ],
         files: picture ? [{ field: 'image_file', file: picture }] : [],
       };
-      return { sent: { picture, prompt }, send: () => api.call('avatar_generate', { form }) };
+      return { sent: { picture, prompt }, send: () => api.call(tool.job, { form }) };
     },
-    successText: '提交成功，生成中，稍后在记录中查看',
-    refusalFallback: '生成失败',
-    code400AsToast: true,
-    floating: false,
     onAccepted: (_data, sent) => {
       clearIfUnchanged(setPicture, sent.picture, null);
       clearIfUnchanged(setPrompt, sent.prompt, '');

@@ -1,12 +1,16 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { textField } from '../../services/api/multipart';
 import { theme } from '../../ui/theme';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { CREATION_JOB } from './creation_job';
+
+const tool = TOOLS.HomeIdPhotoPage;
 
 /** The sizes as the backend receives them: name, a space, and the pixels with "×" (U+00D7). */
 export const ID_PHOTO_SIZES = [
@@ -34,6 +38,7 @@ export function useHomeIdPhoto() {
   const [background, setBackground] = useState<string>(ID_PHOTO_BACKGROUNDS[0].name);
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用证件照功能',
     signInConfirmLabel: '确定',
     checks: [{ kind: 'input', failText: '请先上传一张照片', passes: () => picture !== null }],
@@ -44,12 +49,10 @@ export function useHomeIdPhoto() {
         fields: [textField('size', size), textField('bg_color', background)],
         files: [{ field: 'image_file', file: photo }],
       };
-      return { sent: { picture: photo }, send: () => api.call('id_photo', { form }) };
+      return { sent: { picture: photo }, send: () => api.call(tool.job, { form }) };
     },
     successText: '提交成功，处理中，稍后在记录中查看',
-    refusalFallback: '生成失败',
     code400AsToast: false,
-    floating: false,
     readsBalance: false,
     onAccepted: (_data, sent) => clearIfUnchanged<PickedFile | null>(setPicture, sent.picture, null),
   });

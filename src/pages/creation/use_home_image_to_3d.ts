@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import { isJsonMap } from '../../services/json_values';
@@ -8,6 +9,9 @@ import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { useStellarCost, type PriceParser } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { CREATION_JOB } from './creation_job';
+
+const tool = TOOLS.HomeImageTo3DPage;
 
 export const MODEL_FORMATS = ['obj', 'usd', 'glb', 'usdz'] as const;
 
@@ -64,13 +68,14 @@ const NO_PRICES: LevelPrices = {};
 
 /** "图生3D": one picture made into a 3D model, priced by its level of detail. */
 export function useHomeImageTo3D() {
-  const prices = useStellarCost('image_3d_stellar', levelPrices, NO_PRICES);
+  const prices = useStellarCost(tool.costLookup, levelPrices, NO_PRICES);
   const { picture, setPicture, pick } = usePickedImage();
   const [format, setFormat] = useState<string>(MODEL_FORMATS[0]);
   const [faceCount, setFaceCount] = useState(DEFAULT_FACE_COUNT);
   const price = priceOfFaceCount(prices, faceCount);
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用图生3D功能',
     checks: [{ kind: 'balance' }, { kind: 'input', failText: '请先上传图片', passes: () => picture !== null }],
     price: () => price,
@@ -85,12 +90,10 @@ export function useHomeImageTo3D() {
         ],
         files: [{ field: 'image_file', file: photo }],
       };
-      return { sent: { picture: photo }, send: () => api.call('image_3d_generate', { form }) };
+      return { sent: { picture: photo }, send: () => api.call(tool.job, { form }) };
     },
-    successText: '提交成功，生成中，稍后在记录中查看',
-    refusalFallback: '生成失败',
+    // A refusal with code 400 is a plain snack bar here.
     code400AsToast: false,
-    floating: false,
     onAccepted: (_data, sent) => clearIfUnchanged<PickedFile | null>(setPicture, sent.picture, null),
   });
 

@@ -1,12 +1,16 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/form_data/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { doubleField, textField } from '../../services/api/multipart';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { usePickedImage } from '../../ui/tool_frame/use_picked_image';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { CREATION_JOB } from './creation_job';
+
+const tool = TOOLS.HomeOldPhotoRestorePage;
 
 /** The repair effects; the chosen one's text is the job's prompt. */
 export const REPAIR_OPTIONS = [
@@ -17,7 +21,7 @@ export const REPAIR_OPTIONS = [
 
 /** "老照片修复": one photo and exactly one repair effect, at one price per job. */
 export function useHomeOldPhotoRestore() {
-  const price = useStellarCost('old_photo_stellar', flatPrice, 0);
+  const price = useStellarCost(tool.costLookup, flatPrice, 0);
   const { picture, setPicture, pick } = usePickedImage();
   const [option, setOption] = useState<string | null>(null);
 
@@ -25,6 +29,7 @@ export function useHomeOldPhotoRestore() {
   const toggleOption = (label: string) => setOption((current) => (current === label ? null : label));
 
   const { busy, submit } = useToolSubmit<{ picture: PickedFile; option: string }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用老照片修复功能',
     checks: [
       { kind: 'balance' },
@@ -39,12 +44,10 @@ export function useHomeOldPhotoRestore() {
         fields: [textField('prompt', effect), doubleField('stellar_price', cost), doubleField('stellar_total', cost)],
         files: [{ field: 'image_file', file: photo }],
       };
-      return { sent: { picture: photo, option: effect }, send: () => api.call('old_photo_restore', { form }) };
+      return { sent: { picture: photo, option: effect }, send: () => api.call(tool.job, { form }) };
     },
     successText: '提交成功，修复中，稍后在记录中查看',
     refusalFallback: '修复失败',
-    code400AsToast: true,
-    floating: false,
     onAccepted: (_data, sent) => {
       clearIfUnchanged<PickedFile | null>(setPicture, sent.picture, null);
       clearIfUnchanged<string | null>(setOption, sent.option, null);

@@ -1,10 +1,14 @@
 import { useState } from 'react';
 
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { doubleField, intField, textField } from '../../services/api/multipart';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { flatPrice, useStellarCost } from '../../ui/tool_frame/use_stellar_cost';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
+import { CREATION_JOB } from './creation_job';
+
+const tool = TOOLS.HomeWallpaperPage;
 
 export const WALLPAPER_CATEGORIES = ['手机壁纸', '电脑桌面', '平板壁纸'] as const;
 
@@ -21,12 +25,13 @@ export function wallpaperSize(category: string): { width: number; height: number
 
 /** "壁纸生成": a description, a device type and a style, sent as text fields only. */
 export function useHomeWallpaper() {
-  const price = useStellarCost('wallpaper_stellar', flatPrice, 0);
+  const price = useStellarCost(tool.costLookup, flatPrice, 0);
   const [prompt, setPrompt] = useState('');
   const [category, setCategory] = useState<string>(WALLPAPER_CATEGORIES[0]);
   const [style, setStyle] = useState<string>(WALLPAPER_STYLES[0]);
 
   const { busy, submit } = useToolSubmit<{ prompt: string }>({
+    ...CREATION_JOB,
     signInSentence: '请先登录后再使用壁纸生成功能',
     checks: [{ kind: 'balance' }, { kind: 'input', failText: '请输入壁纸描述', passes: () => prompt.trim() !== '' }],
     price: () => price,
@@ -43,12 +48,8 @@ export function useHomeWallpaper() {
           doubleField('stellar_total', cost),
         ],
       };
-      return { sent: { prompt }, send: () => api.call('wallpaper_generate', { form }) };
+      return { sent: { prompt }, send: () => api.call(tool.job, { form }) };
     },
-    successText: '提交成功，生成中，稍后在记录中查看',
-    refusalFallback: '生成失败',
-    code400AsToast: true,
-    floating: false,
     onAccepted: (_data, sent) => clearIfUnchanged(setPrompt, sent.prompt, ''),
   });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import type { ToolRoute } from '../../routes/tools';
 import { useMounted } from '../../lib/use_mounted';
 import { userProvider } from '../../providers/user_provider';
 import { pushRoute } from '../../routes/navigation';
@@ -9,7 +10,7 @@ import { PageFunctionalityService } from '../../services/page_functionality_serv
 import { useInterstitialTimer } from '../../services/use_interstitial_timer';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import type { LatestWorksSectionState } from '../../widgets/latest_works_section';
-import { toolsShown, routeForLabel, type ToolRoute } from './home_tools';
+import { toolsShown, routeForLabel } from './home_tools';
 import { useHomeCarousel } from './use_home_carousel';
 
 /** Within this distance of the end, the hub asks the latest works for their next page. */

@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { useMounted } from '../../lib/use_mounted';
 import type { WorkItem } from '../../services/works/work_item';
+import { PagedListFrame, usePullToRefresh, type FooterWording } from '../../ui/paging/list_frame';
 import type { PagedList } from '../../ui/paging/use_paged_list';
 import { rowCardStyle } from '../../ui/row_card';
-
-const ACCENT = '#6C5CE7';
+import { theme } from '../../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// A spinner row while more pages may exist; no end line.
+const FOOTER: FooterWording = { spinWhile: 'hasMore', spinnerLabel: '加载更多' };
+const indexKey = (_item: WorkItem, index: number) => String(index);
 
 /**
  * The body of "我的下载" and "我的收藏": a spinner while the first page loads, the cards
@@ -24,64 +26,29 @@ export function LibraryList({ list, renderCard, emptyIcon, emptyText, testID }: 
   emptyText: string;
   testID: string;
 }) {
-  const mounted = useMounted();
-  const [pulling, setPulling] = useState(false);
-  const { refresh } = list;
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setPulling(false);
-    }
-  }, [mounted, refresh]);
-
-  if (list.items.length === 0 && list.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
-      </View>
-    );
-  }
-  if (list.items.length === 0) {
-    return (
-      <View style={styles.center}>
-        <Ionicons name={emptyIcon} size={56} color="#DFE6E9" />
-        <Text style={styles.note}>{emptyText}</Text>
-      </View>
-    );
-  }
+  const pull = usePullToRefresh(list.refresh);
   return (
-    <FlashList
+    <PagedListFrame
+      list={list}
+      empty={{ icon: <Ionicons name={emptyIcon} size={56} color={theme.subtle} />, text: emptyText }}
+      footer={FOOTER}
+      pull={pull}
       testID={testID}
       data={list.items}
-      keyExtractor={(_item, index) => String(index)}
+      keyExtractor={indexKey}
       renderItem={({ item }) => renderCard(item)}
-      onScroll={list.onScroll}
-      scrollEventThrottle={16}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[ACCENT]} />}
-      ListFooterComponent={
-        list.hasMore ? (
-          <View style={styles.footer}>
-            <ActivityIndicator color={ACCENT} accessibilityLabel="加载更多" />
-          </View>
-        ) : null
-      }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  note: { fontSize: 14, color: '#B2BEC3' },
   content: { paddingTop: 12, paddingBottom: 16 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
 });
 
 export const cardStyles = StyleSheet.create({
   card: rowCardStyle,
   texts: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '600', color: '#2D3436' },
-  meta: { fontSize: 12, color: '#B2BEC3' },
+  title: { fontSize: theme.font.lg, fontWeight: '600', color: theme.text },
+  meta: { fontSize: theme.font.xs, color: theme.muted },
 });

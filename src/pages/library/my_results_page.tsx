@@ -1,17 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { resultStatusOf, type ResultRow, type ResultSegment, type StatusKind } from '../../services/my_results_service';
 import { NetworkThumbnail } from '../../ui/network_thumbnail';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { PagedListFrame, type FooterWording } from '../../ui/paging/list_frame';
 import type { PagedList } from '../../ui/paging/use_paged_list';
 import { StatusBadge } from '../../ui/status_badge';
 import { useMyResults } from './use_my_results';
 import { rowCardStyle } from '../../ui/row_card';
+import { theme } from '../../ui/theme';
 
-const ACCENT = '#6C5CE7';
+// The footer keeps its place; it spins while a further page loads and ends in its line.
+const FOOTER: FooterWording = { spinWhile: 'loadingMore', spinnerLabel: '加载更多', endText: '没有更多了', holdsPlace: true };
+const indexKey = (_row: ResultRow, index: number) => String(index);
 const SEGMENTS: readonly [string, string] = ['理解结果', '人脸检测'];
 // Opacity and moves run on the native side where there is one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -87,35 +90,16 @@ function ResultCard({ row, onOpen }: { row: ResultRow; onOpen: (row: ResultRow) 
 }
 
 function SegmentBody({ list, onOpen }: { list: PagedList<ResultRow>; onOpen: (row: ResultRow) => void }) {
-  if (list.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
-      </View>
-    );
-  }
-  if (list.items.length === 0) {
-    return (
-      <View style={styles.center}>
-        <Ionicons name="file-tray-outline" size={56} color="#DFE6E9" />
-        <Text style={styles.note}>暂无结果</Text>
-      </View>
-    );
-  }
   return (
-    <FlashList
+    <PagedListFrame
+      list={list}
+      empty={{ icon: <Ionicons name="file-tray-outline" size={56} color={theme.subtle} />, text: '暂无结果' }}
+      footer={FOOTER}
       testID="results-list"
       data={list.items}
-      keyExtractor={(_row, index) => String(index)}
+      keyExtractor={indexKey}
       renderItem={({ item }) => <ResultCard row={item} onOpen={onOpen} />}
-      onScroll={list.onScroll}
-      scrollEventThrottle={16}
       contentContainerStyle={styles.content}
-      ListFooterComponent={
-        <View style={styles.footer}>
-          {list.isLoadingMore ? <ActivityIndicator color={ACCENT} accessibilityLabel="加载更多" /> : list.hasMore ? null : <Text style={styles.end}>没有更多了</Text>}
-        </View>
-      }
     />
   );
 }
@@ -143,20 +127,16 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 4,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.card,
   },
-  segmentFill: { position: 'absolute', top: 4, bottom: 4, left: 4, borderRadius: 18, backgroundColor: ACCENT },
+  segmentFill: { position: 'absolute', top: 4, bottom: 4, left: 4, borderRadius: 18, backgroundColor: theme.accent },
   segment: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
-  segmentText: { fontSize: 14, color: '#B2BEC3', fontWeight: '600' },
-  segmentTextSelected: { color: '#FFFFFF' },
+  segmentText: { fontSize: theme.font.md, color: theme.muted, fontWeight: '600' },
+  segmentTextSelected: { color: theme.onColor },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  note: { fontSize: 14, color: '#B2BEC3' },
   content: { paddingTop: 12, paddingBottom: 16 },
   card: rowCardStyle,
   texts: { flex: 1, gap: 6 },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#2D3436' },
-  time: { fontSize: 12, color: '#B2BEC3' },
-  footer: { paddingVertical: 16, alignItems: 'center', minHeight: 20 },
-  end: { fontSize: 13, color: '#B2BEC3' },
+  name: { fontSize: theme.font.lg, fontWeight: 'bold', color: theme.text },
+  time: { fontSize: theme.font.xs, color: theme.muted },
 });

@@ -1,9 +1,12 @@
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { PageScaffold } from '../../ui/page_scaffold';
-import { theme } from '../../ui/theme';
+import { ListFooter, pullControl, type FooterWording } from '../../ui/paging/list_frame';
 import { LedgerCard, LedgerEmpty, LedgerSpinner } from './ledger_card';
 import { useIntegralDetail } from './use_integral_detail';
+
+// A spinner without a label while a further page loads, the end line after the last.
+const FOOTER: FooterWording = { spinWhile: 'loadingMore', endText: '—— 没有更多了 ——' };
 
 /** "积分明细": the points ledger, page by page. */
 export function IntegralDetailPage() {
@@ -22,18 +25,9 @@ export function IntegralDetailPage() {
           renderItem={({ item }) => <LedgerCard record={item} decimals={0} />}
           onScroll={ledger.onScroll}
           scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void ledger.refresh()} colors={[theme.accent]} />}
-          ListFooterComponent={
-            ledger.isLoadingMore ? (
-              <View style={styles.footer}>
-                <ActivityIndicator color={theme.accent} />
-              </View>
-            ) : !ledger.hasMore ? (
-              <View style={styles.footer}>
-                <Text style={styles.end}>—— 没有更多了 ——</Text>
-              </View>
-            ) : null
-          }
+          // The spinner stands in for the list while the pull's refresh runs, so the control itself never spins.
+          refreshControl={pullControl({ pulling: false, pull: ledger.refresh })}
+          ListFooterComponent={<ListFooter list={ledger} wording={FOOTER} />}
           contentContainerStyle={styles.content}
         />
       )}
@@ -43,6 +37,4 @@ export function IntegralDetailPage() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
-  end: { fontSize: theme.font.sm, color: theme.muted },
 });

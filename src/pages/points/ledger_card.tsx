@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { amountText, balanceText, type LedgerRecord } from '../../services/ledger_service';
+import { ListNotice, ListSpinner } from '../../ui/paging/list_frame';
 import { theme } from '../../ui/theme';
 
 
@@ -28,21 +29,13 @@ export function LedgerCard({ record, decimals }: { record: LedgerRecord; decimal
   );
 }
 
+/** The ledger's spinner: the small one, without a label. */
 export function LedgerSpinner() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator color={theme.accent} />
-    </View>
-  );
+  return <ListSpinner label={null} size="small" />;
 }
 
 export function LedgerEmpty({ text }: { text: string }) {
-  return (
-    <View style={styles.center}>
-      <Ionicons name="file-tray-outline" size={64} color={theme.muted} />
-      <Text style={styles.empty}>{text}</Text>
-    </View>
-  );
+  return <ListNotice icon={<Ionicons name="file-tray-outline" size={64} color={theme.muted} />} text={text} />;
 }
 
 const styles = StyleSheet.create({
@@ -62,6 +55,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   amount: { fontSize: 17, fontWeight: 'bold' },
   balance: { marginTop: 4, fontSize: theme.font.xs, color: theme.muted },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { marginTop: 12, fontSize: theme.font.md, color: theme.muted },
 });

@@ -1,34 +1,14 @@
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toolTypeOf } from '../../services/works/personal_service';
+import { CategoryTabs } from '../../ui/category_tabs';
 import { PageController, PageView } from '../../ui/page_view';
 import { TabNavigationState } from '../../ui/tab_navigation_state';
+import { theme } from '../../ui/theme';
 import { PersonalWorkList } from './personal_work_list';
 import { useRecordPage } from './use_record_page';
-
-const ACCENT = '#6C5CE7';
-
-function ToolTypeBar({ labels, selected, onSelect }: { labels: string[]; selected: number; onSelect: (index: number) => void }) {
-  return (
-    <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow} accessibilityRole="tablist">
-        {labels.map((label, index) => (
-          <Pressable
-            key={`${index}_${label}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
-            onPress={() => onSelect(index)}
-            style={[styles.tab, index === selected && styles.tabSelected]}
-          >
-            <Text style={[styles.tabText, index === selected && styles.tabTextSelected]}>{label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
 
 /** The records tab (tab 2): the user's own works by tool type. */
 export function RecordPage() {
@@ -68,21 +48,15 @@ export function RecordPage() {
       <View style={styles.appBar}>
         <Text style={styles.appTitle}>生成记录</Text>
       </View>
-      {page.toolTypes.kind === 'loaded' ? <ToolTypeBar labels={page.toolTypes.labels} selected={page.selected} onSelect={onTab} /> : null}
+      {page.toolTypes.kind === 'loaded' ? <CategoryTabs labels={page.toolTypes.labels} selected={page.selected} onSelect={onTab} /> : null}
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F9FE' },
-  appBar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  appTitle: { fontSize: 18, fontWeight: 'bold', color: '#2D3436' },
-  tabBar: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
-  tabRow: { paddingHorizontal: 12, gap: 8 },
-  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
-  tabSelected: { backgroundColor: ACCENT },
-  tabText: { fontSize: 14, color: '#636E72' },
-  tabTextSelected: { color: '#FFFFFF', fontWeight: '600' },
+  screen: { flex: 1, backgroundColor: theme.page },
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.card },
+  appTitle: { fontSize: 18, fontWeight: 'bold', color: theme.text },
   body: { flex: 1 },
 });

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useMounted } from '../../lib/use_mounted';
 import { userProvider, useUser } from '../../providers/user_provider';
 import { pushAndWait } from '../../routes/navigation';
 import { fetchPersonalWorksPage } from '../../services/works/personal_service';
 import { workInt, type WorkItem } from '../../services/works/work_item';
+import { usePullToRefresh } from '../../ui/paging/list_frame';
 import { useSharedList } from '../../ui/paging/shared_lists';
 import { usePagedList } from '../../ui/paging/use_paged_list';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
@@ -35,21 +36,12 @@ export function usePersonalWorkList(toolType: string | null) {
     [updateItems],
   );
   const listId = useSharedList({ items: list.currentItems, loadMore: list.loadMoreForViewer, remove });
-  const [pulling, setPulling] = useState(false);
+  const pull = usePullToRefresh(refresh);
 
   /** The gate's "去登录": the list loads once the sign-in screen has closed, however it closed. */
   const signIn = useCallback(async () => {
     await pushAndWait('/login');
     if (mounted.current) void refresh();
-  }, [mounted, refresh]);
-
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refresh();
-    } finally {
-      if (mounted.current) setPulling(false);
-    }
   }, [mounted, refresh]);
 
   // A second tap on a card while the push is under way would stack a second detail.
@@ -67,5 +59,5 @@ export function usePersonalWorkList(toolType: string | null) {
     [listId],
   );
 
-  return { signedIn, list, pulling, pull, signIn, openRecord };
+  return { signedIn, list, pull, signIn, openRecord };
 }

@@ -4,12 +4,15 @@ import { debugLog, errorMessage } from '../../lib/log';
 import { useMounted } from '../../lib/use_mounted';
 import type { PickedFile } from '../../platform/form_data/types';
 import { fileSize } from '../../platform/file_size';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { textField, type FormField } from '../../services/api/multipart';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { digitsOf, isBlank, isPositiveWholeNumber } from '../../ui/whole_number_text';
 import { FREE_TOOL, pickPicture } from './free_tool';
+
+const tool = TOOLS.HomeCompressPage;
 
 /** The picture as stored: the target size is about the file itself, so nothing re-encodes it. */
 export const COMPRESS_PICK_QUALITY = 1;
@@ -67,7 +70,7 @@ export function useHomeCompress() {
       // A blank width field sends no width at all.
       const fields: FormField[] = [textField('target_size', digitsOf(target))];
       if (!isBlank(width)) fields.push(textField('width', digitsOf(width)));
-      return { sent: { file, target, width }, send: () => api.call('compress_generate', { form: { fields, files: [{ file }] } }) };
+      return { sent: { file, target, width }, send: () => api.call(tool.job, { form: { fields, files: [{ file }] } }) };
     },
     successText: '提交成功，压缩中，稍后在记录中查看',
     refusalFallback: '压缩失败',

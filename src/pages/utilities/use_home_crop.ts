@@ -5,6 +5,7 @@ import { useMounted } from '../../lib/use_mounted';
 import type { PickedFile } from '../../platform/form_data/types';
 import { imageDecoder } from '../../platform/image_decoder';
 import type { PixelSize } from '../../platform/image_decoder/types';
+import { TOOLS } from '../../routes/tools';
 import { api } from '../../services/api/api';
 import { textField } from '../../services/api/multipart';
 import { clearIfUnchanged } from '../../ui/tool_frame/clear_if_unchanged';
@@ -12,6 +13,8 @@ import { PICK_QUALITY } from '../../ui/tool_frame/use_picked_image';
 import { useToolSubmit } from '../../ui/tool_frame/use_tool_submit';
 import { digitsOf, isBlank, isPositiveWholeNumber, isWholeNumber } from '../../ui/whole_number_text';
 import { FREE_TOOL, pickPicture } from './free_tool';
+
+const tool = TOOLS.HomeCropPage;
 
 /** The picked picture with its own pixel size, once decoded (null until then, and after a failed decode). */
 export interface CropPicture {
@@ -65,7 +68,7 @@ export function useHomeCrop() {
         fields: [textField('width', digitsOf(width)), textField('height', digitsOf(height))],
         files: [{ file }],
       };
-      return { sent: { file, width, height }, send: () => api.call('crop_generate', { form }) };
+      return { sent: { file, width, height }, send: () => api.call(tool.job, { form }) };
     },
     successText: '提交成功，修剪中，稍后在记录中查看',
     refusalFallback: '修剪失败',

@@ -1,35 +1,38 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FeedIntervalService } from '../../services/feed_interval_service';
 import { feedCardModel, workInt, type WorkItem } from '../../services/works/work_item';
 import { useWaterfallRows, type WaterfallRow } from '../../ui/gallery/waterfall';
+import { CategoryTabs } from '../../ui/category_tabs';
 import { PageController, PageView } from '../../ui/page_view';
+import { PagedListFrame, usePullToRefresh, type FooterWording } from '../../ui/paging/list_frame';
 import { TabNavigationState } from '../../ui/tab_navigation_state';
 import type { PagedList } from '../../ui/paging/use_paged_list';
+import { theme } from '../../ui/theme';
 import { cardHeightOf, WaterfallRowView } from '../../widgets/gallery/waterfall_row_view';
 import { useWorkPage } from './use_work_page';
 
-const ACCENT = '#6C5CE7';
 const FEED_SLOT = 'home_feed';
 const PADDING = 12;
 const feedCardHeight = (item: WorkItem) => cardHeightOf(item, feedCardModel);
 const rowKey = (row: WaterfallRow<WorkItem>) => row.key;
 const rowType = (row: WaterfallRow<WorkItem>) => row.kind;
+// The footer spins while any page loads and ends in its line after the last page.
+const FOOTER: FooterWording = { spinWhile: 'loading', spinnerLabel: '加载中', endText: '—— 没有更多了 ——' };
 
 function AppBar({ page }: { page: ReturnType<typeof useWorkPage> }) {
   return (
     <View style={styles.appBar}>
       {page.isSearching ? (
         <View style={styles.searchBox}>
-          <MaterialIcons name="search" size={20} color="#B2BEC3" />
+          <MaterialIcons name="search" size={20} color={theme.muted} />
           <TextInput
             style={styles.searchInput}
             placeholder="搜索作品..."
-            placeholderTextColor="#B2BEC3"
+            placeholderTextColor={theme.muted}
             value={page.searchText}
             onChangeText={page.setSearchText}
             onSubmitEditing={page.submitSearch}
@@ -38,37 +41,17 @@ function AppBar({ page }: { page: ReturnType<typeof useWorkPage> }) {
             numberOfLines={1}
           />
           <Pressable accessibilityRole="button" accessibilityLabel="关闭搜索" onPress={page.stopSearch} hitSlop={10}>
-            <MaterialIcons name="close" size={20} color="#636E72" />
+            <MaterialIcons name="close" size={20} color={theme.textSecondary} />
           </Pressable>
         </View>
       ) : (
         <>
           <Text style={styles.appTitle}>作品广场</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={page.startSearch} hitSlop={10}>
-            <MaterialIcons name="search" size={24} color="#2D3436" />
+            <MaterialIcons name="search" size={24} color={theme.text} />
           </Pressable>
         </>
       )}
-    </View>
-  );
-}
-
-function TabBar({ labels, selected, onSelect }: { labels: string[]; selected: number; onSelect: (index: number) => void }) {
-  return (
-    <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow} accessibilityRole="tablist">
-        {labels.map((label, index) => (
-          <Pressable
-            key={`${index}_${label}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
-            onPress={() => onSelect(index)}
-            style={[styles.tab, index === selected && styles.tabSelected]}
-          >
-            <Text style={[styles.tabText, index === selected && styles.tabTextSelected]}>{label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
     </View>
   );
 }
@@ -85,53 +68,20 @@ function WaterfallFlow({ list, onOpen, shown }: { list: PagedList<WorkItem>; onO
     ({ item: row }: { item: WaterfallRow<WorkItem> }) => <WaterfallRowView row={row} modelOf={feedCardModel} variant="feed" adSlot={FEED_SLOT} onOpen={onOpen} />,
     [onOpen],
   );
-  const [pulling, setPulling] = useState(false);
-  const onRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await list.refresh();
-    } finally {
-      setPulling(false);
-    }
-  }, [list]);
-
-  if (list.items.length === 0 && list.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={ACCENT} size="large" accessibilityLabel="加载中" />
-      </View>
-    );
-  }
-  if (list.items.length === 0) {
-    return (
-      <View style={styles.center}>
-        <MaterialIcons name="image-search" size={56} color="#DFE6E9" />
-        <Text style={styles.empty}>暂无作品</Text>
-      </View>
-    );
-  }
+  const pull = usePullToRefresh(list.refresh);
   return (
-    <FlashList
+    <PagedListFrame
+      list={list}
+      empty={{ icon: <MaterialIcons name="image-search" size={56} color={theme.subtle} />, text: '暂无作品', gap: 10 }}
+      footer={FOOTER}
+      pull={pull}
+      pages={shown}
       testID={shown ? 'works-list' : 'works-list-incoming'}
       data={rows}
       keyExtractor={rowKey}
       getItemType={rowType}
       renderItem={renderRow}
       contentContainerStyle={styles.listContent}
-      onScroll={shown ? list.onScroll : undefined}
-      scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onRefresh()} colors={[ACCENT]} />}
-      ListFooterComponent={
-        list.isLoadingMore || list.isLoading ? (
-          <View style={styles.footer}>
-            <ActivityIndicator color={ACCENT} accessibilityLabel="加载中" />
-          </View>
-        ) : !list.hasMore ? (
-          <View style={styles.footer}>
-            <Text style={styles.end}>—— 没有更多了 ——</Text>
-          </View>
-        ) : null
-      }
     />
   );
 }
@@ -183,28 +133,18 @@ export function WorkPage() {
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <AppBar page={page} />
-      {page.categories.kind === 'loaded' ? <TabBar labels={page.categories.labels} selected={page.selected} onSelect={onTab} /> : null}
+      {page.categories.kind === 'loaded' ? <CategoryTabs labels={page.categories.labels} selected={page.selected} onSelect={onTab} /> : null}
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8F9FE' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
-  appTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#2D3436' },
-  searchBox: { flex: 1, height: 38, borderRadius: 19, backgroundColor: '#F1F2F6', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
-  searchInput: { flex: 1, fontSize: 14, color: '#2D3436', paddingVertical: 0 },
-  tabBar: { backgroundColor: '#FFFFFF', paddingBottom: 8 },
-  tabRow: { paddingHorizontal: 12, gap: 8 },
-  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
-  tabSelected: { backgroundColor: ACCENT },
-  tabText: { fontSize: 14, color: '#636E72' },
-  tabTextSelected: { color: '#FFFFFF', fontWeight: '600' },
+  screen: { flex: 1, backgroundColor: theme.page },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.gutter, backgroundColor: theme.card },
+  appTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: theme.text },
+  searchBox: { flex: 1, height: 38, borderRadius: 19, backgroundColor: theme.fill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
+  searchInput: { flex: 1, fontSize: theme.font.md, color: theme.text, paddingVertical: 0 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  empty: { fontSize: 14, color: '#B2BEC3' },
   listContent: { paddingHorizontal: PADDING, paddingTop: 12 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
-  end: { fontSize: 13, color: '#B2BEC3' },
 });

@@ -7,6 +7,8 @@ import { IntroText, type IntroParagraph } from './intro_text';
 
 export interface SubmitSectionProps {
   label: string;
+  /** Shown beside the spinner while busy (the analysis screens); without it the spinner shows alone. */
+  busyLabel?: string;
   busy: boolean;
   onSubmit: () => void;
   /** The price for the button's cost line; null hides the line. */
@@ -15,15 +17,17 @@ export interface SubmitSectionProps {
   banner?: ReactNode;
   /** The balance bar's line wraps on a narrow screen. */
   wrapBalance?: boolean;
+  /** The room above the button: the analysis screens leave a little less. */
+  room?: 'creation' | 'analysis';
   intro: readonly IntroParagraph[];
 }
 
 /** The end of a tool screen's column: the generate button, the balance bar and the intro text. */
-export function SubmitSection({ label, busy, onSubmit, cost, banner, wrapBalance = false, intro }: SubmitSectionProps) {
+export function SubmitSection({ label, busyLabel, busy, onSubmit, cost, banner, wrapBalance = false, room = 'creation', intro }: SubmitSectionProps) {
   return (
     <>
-      <View style={styles.gap} />
-      <GenerateButton label={label} busy={busy} onPress={onSubmit} cost={cost} />
+      <View style={styles[room]} />
+      <GenerateButton label={label} busyLabel={busyLabel} busy={busy} onPress={onSubmit} cost={cost} />
       <BalanceBar banner={banner} wrap={wrapBalance} />
       <IntroText paragraphs={intro} />
     </>
@@ -31,5 +35,6 @@ export function SubmitSection({ label, busy, onSubmit, cost, banner, wrapBalance
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 28 },
+  creation: { height: 28 },
+  analysis: { height: 24 },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { debugLog } from '../../lib/log';
 import { useMounted } from '../../lib/use_mounted';
 import { api } from '../../services/api/api';
+import type { CostLookupEndpoint } from '../../routes/tools';
 import { endpoints, type EndpointName } from '../../services/api/endpoints';
 import { showSnackBar } from '../snack_bar/snack_bar';
 
@@ -38,23 +39,8 @@ function lookupFailureText(endpoint: EndpointName): string {
   return failure.family === 'C' ? failure.text : '发生未知错误';
 }
 
-export type CostLookupEndpoint =
-  | 'ai_image_stellar'
-  | 'ai_video_stellar'
-  | 'ai_portrait_stellar'
-  | 'old_photo_stellar'
-  | 'avatar_stellar'
-  | 'image_create_stellar'
-  | 'image_3d_stellar'
-  | 'wallpaper_stellar'
-  | 'image_understand_stellar'
-  | 'video_understand_stellar'
-  | 'audio_understanding_stellared'
-  | 'document_understanding_stellared'
-  | 'face_recognition_stellar';
-
 /**
- * The price lookup of a tool screen, once per opening. A refused answer is silent and
+ * The price lookup of a tool screen (its row's in the tool table), once per opening. A refused answer is silent and
  * keeps the price; an exception (transport, bad status, "data" of the wrong kind) shows
  * the endpoint's fixed text while the screen is still shown. There is no retry.
  */
