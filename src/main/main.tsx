@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-a
 import { exitApp } from '../platform/exit_app';
 import { userProvider } from '../providers/user_provider';
 import { afterPaint } from '../ui/after_paint';
+import { AdOverlayPresenter } from '../ui/dialogs/ad_overlay_presenter';
 import { DialogHost } from '../ui/dialogs/dialog_host';
 import { askBeforeTheApp } from './consent';
 import { prefetchApp } from './prefetch_app';
@@ -37,6 +38,8 @@ function StartScreen() {
       <View style={styles.root}>
         <View style={styles.page}>{spinning ? <ActivityIndicator size="large" color="#6C5CE7" /> : null}</View>
         <DialogHost />
+        {/* The start's splash ad plays over this screen; a simulated one is drawn here. */}
+        <AdOverlayPresenter />
       </View>
     </SafeAreaInsetsContext.Provider>
   );
