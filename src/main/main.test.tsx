@@ -146,11 +146,23 @@ describe('the entry', () => {
     await hubSettled();
   });
 
-  it('on a later start a simulated splash is drawn over the start screen, and the tabs come once it is skipped', async () => {
+  it.each([
+    ['after the start screen is drawn', false],
+    ['before the start screen is drawn', true],
+  ])('on a later start a simulated splash asked for %s is drawn over it, and the tabs come once it is skipped', async (_when, splashFirst) => {
     preferencesMemory.set(PRIVACY_AGREED_KEY, 'true');
     // As on web: the stand-in draws its splash, long enough that only the skip ends it.
     simulatedAds.configure({ visual: true, splashMs: 600_000 });
-    await startEntry();
+    if (splashFirst) {
+      // A slow device: the start has reached the splash before the root's first commit.
+      main();
+      await until(() => adCalls().includes('showSplashAd'), 'the splash');
+      const Root = mockRegistered.root;
+      if (!Root) throw new Error('the entry registered no root component');
+      render(<Root />);
+    } else {
+      await startEntry();
+    }
     expect(await screen.findByLabelText('模拟开屏广告')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: '首页' })).toBeNull();
 
