@@ -8,6 +8,7 @@ import { useDevBackend } from '../../tests/support/dev_backend';
 import { gate } from '../../tests/support/gate';
 
 import { pressBackKey } from '../platform/back_key';
+import { simulatedAds } from '../platform/channels/simulated_ads';
 import { simulatedAndroid } from '../platform/channels/simulated_android';
 import { channelNames } from '../platform/channels/types';
 import { exitAppProbe } from '../platform/exit_app';
@@ -142,6 +143,32 @@ describe('the entry', () => {
     expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainTabPage']);
     await until(() => backend.server.requestsTo('check_update').length === 1, 'the update check');
+    await hubSettled();
+  });
+
+  it.each([
+    ['after the start screen is drawn', false],
+    ['before the start screen is drawn', true],
+  ])('on a later start a simulated splash asked for %s is drawn over it, and the tabs come once it is skipped', async (_when, splashFirst) => {
+    preferencesMemory.set(PRIVACY_AGREED_KEY, 'true');
+    // As on web: the stand-in draws its splash, long enough that only the skip ends it.
+    simulatedAds.configure({ visual: true, splashMs: 600_000 });
+    if (splashFirst) {
+      // A slow device: the start has reached the splash before the root's first commit.
+      main();
+      await until(() => adCalls().includes('showSplashAd'), 'the splash');
+      const Root = mockRegistered.root;
+      if (!Root) throw new Error('the entry registered no root component');
+      render(<Root />);
+    } else {
+      await startEntry();
+    }
+    expect(await screen.findByLabelText('模拟开屏广告')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: '首页' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: /^跳过/ }));
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+    expect(screen.queryByLabelText('模拟开屏广告')).toBeNull();
     await hubSettled();
   });
 });

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { adOverlay } from '../platform/channels/ad_overlay';
 import { exitApp } from '../platform/exit_app';
 import { userProvider } from '../providers/user_provider';
 import { afterPaint } from '../ui/after_paint';
-import { AdOverlayPresenter } from '../ui/dialogs/ad_overlay_presenter';
-import { DialogHost } from '../ui/dialogs/dialog_host';
+import { DialogHost, showOverlayPage } from '../ui/dialogs/dialog_host';
 import { theme } from '../ui/theme';
 import { askBeforeTheApp } from './consent';
 import { prefetchApp } from './prefetch_app';
@@ -39,8 +39,6 @@ function StartScreen() {
       <View style={styles.root}>
         <View style={styles.page}>{spinning ? <ActivityIndicator size="large" color={theme.accent} /> : null}</View>
         <DialogHost />
-        {/* The splash ad of a start plays over this screen, before the app is drawn. */}
-        <AdOverlayPresenter />
       </View>
     </SafeAreaInsetsContext.Provider>
   );
@@ -54,6 +52,10 @@ function StartScreen() {
  * native host asks for it as soon as the bundle has run.
  */
 export function main(): void {
+  // The start's splash ad plays over the start screen, and may be asked for before that
+  // screen's first commit (a slow device renders late): a simulated one goes into the
+  // dialog host's list at once and is drawn as soon as the host is.
+  adOverlay.setPresenter(showOverlayPage);
   const app = userProvider
     .loadFromLocal()
     .then(askBeforeTheApp)

@@ -20,6 +20,8 @@ interface Prefetch {
   pageFunctionality: Promise<Answer | null> | null;
   carousel: Promise<Answer | null> | null;
   latestFirstPage: Promise<PageOutcome<WorkItem> | null> | null;
+  /** The carousel's answer once it has come (null for none the hub can use). */
+  carouselAnswer: Answer | null | undefined;
 }
 
 /** An answer the hub can use as its own; anything else (null) leaves the hub to ask itself. */
@@ -49,11 +51,12 @@ export class HomePrefetchService {
    */
   static start(): void {
     const session = userProvider.session;
-    const prefetch: Prefetch = { session, pageFunctionality: null, carousel: null, latestFirstPage: null };
+    const prefetch: Prefetch = { session, pageFunctionality: null, carousel: null, latestFirstPage: null, carouselAnswer: undefined };
     current = prefetch;
 
     prefetch.carousel = okOrNull(api.call('carousel'), '轮播图').then((result) => {
       if (result !== null) for (const url of slidePictures(result.data)) imagePrefetch.prefetch(url);
+      prefetch.carouselAnswer = result;
       return result;
     });
 
@@ -82,6 +85,20 @@ export class HomePrefetchService {
   /** The prefetched carousel, once, for the session that is signed in now. */
   static takeCarousel(): Promise<ApiResult | null> {
     return HomePrefetchService.take('carousel');
+  }
+
+  /**
+   * The prefetched carousel answer when it has already come, taken as `takeCarousel`
+   * would take it; null (nothing taken) while it is on its way or was of no use, so the
+   * hub can draw its pictures in its first frame instead of a spinner.
+   */
+  static takeCarouselIfAnswered(): Answer | null {
+    const prefetch = current;
+    if (prefetch === null || prefetch.carousel === null || !prefetch.carouselAnswer) return null;
+    if (prefetch.session !== userProvider.session) return null;
+    const answer = prefetch.carouselAnswer;
+    void HomePrefetchService.take('carousel');
+    return answer;
   }
 
   /** The latest works' prefetched first page, once, for the session that is signed in now. */

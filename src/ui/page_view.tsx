@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
 interface PagerBinding {
   jumpTo(page: number): void;
@@ -164,11 +164,16 @@ export function PageView({ controller, width, pages, onPageChanged, onPagesInVie
     }),
   );
 
+  // Until its width is measured the row is laid out in shares of the view, so the first
+  // page is drawn in the view's first frame rather than at no width.
+  const measured = width > 0 || count === 0;
+  const rowWidth: DimensionValue = measured ? width * count : `${count * 100}%`;
+  const pageWidth: DimensionValue = measured ? width : `${100 / count}%`;
   return (
     <View style={styles.clip} testID={testID} {...responder.panHandlers}>
-      <Animated.View style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}>
+      <Animated.View style={[styles.row, { width: rowWidth, transform: [{ translateX: offset }] }]}>
         {pages.map((content, index) => (
-          <View key={index} style={{ width, height: '100%' }}>
+          <View key={index} style={{ width: pageWidth, height: '100%' }}>
             {content}
           </View>
         ))}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useDevBackend } from '../../../tests/support/dev_backend';
 import { simulatedAds, type SimulatedAdViewHandle } from '../../platform/channels/simulated_ads';
+import { HomePrefetchService } from '../../services/home_prefetch_service';
 import { snackBarsForTests } from '../../ui/snack_bar/snack_bar';
 import { PageController } from '../../ui/page_view';
 import { CarouselItem } from './carousel_item';
@@ -126,6 +127,28 @@ describe('home carousel', () => {
       { current: false, color: rgba('#B2BEC3'), width: 8 },
       { current: false, color: rgba('#B2BEC3'), width: 8 },
     ]);
+  });
+
+  it('draws the pictures answered during the splash in its first frame, asks for none again, and pre-warms and turns them as always', async () => {
+    backend.server.script('carousel', { body: { code: 200, msg: 'ok', data: slides(3) } });
+    HomePrefetchService.start();
+    await backend.answered('carousel');
+    await settle(() => true, 'the answer taken in');
+
+    render(<HomePage />);
+    // No act has let a promise settle yet: this is the hub's first frame.
+    expect(screen.getAllByTestId('carousel-picture').map((picture) => picture.props.source)).toEqual(
+      slides(3).map((slide) => ({ uri: slide.imageUrl })),
+    );
+    fireEvent(screen.getByTestId('home-carousel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 160 } } });
+    await settle(() => liveCarouselAd() !== undefined, 'the ad view');
+    await advance(17);
+    expect(currentPage()).toBe(3);
+    await advance(210);
+    expect(currentPage()).toBe(0);
+    await advance(8000);
+    expect(currentPage()).toBe(1);
+    expect(backend.server.requestsTo('carousel')).toHaveLength(1);
   });
 
   it('re-creates the ad page as a new view at the fifth wrap', async () => {

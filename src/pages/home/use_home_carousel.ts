@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 
 import { debugLog, errorMessage } from '../../lib/log';
-import { api } from '../../services/api/api';
+import { api, type ApiResult } from '../../services/api/api';
 import { HomePrefetchService } from '../../services/home_prefetch_service';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar';
 import { PageController } from '../../ui/page_view';
@@ -40,6 +40,7 @@ export class HomeCarouselState {
   private autoPlayTimer: ReturnType<typeof setInterval> | null = null;
   private prewarmTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly frames = new Set<number>();
+  private answered: ApiResult | null = null;
 
   constructor(
     private readonly mounted: RefObject<boolean>,
@@ -63,9 +64,29 @@ export class HomeCarouselState {
     this.frames.add(id);
   }
 
+  /**
+   * Takes the carousel answer asked for during the splash when it has come already: the
+   * view starts with its pictures, and `fetchCarousels` only starts their turning.
+   */
+  adoptAnsweredPrefetch(): void {
+    const answer = HomePrefetchService.takeCarouselIfAnswered();
+    if (answer === null) return;
+    this.answered = answer;
+    try {
+      this.fields = { ...this.fields, items: CarouselItem.listFromJson(answer.data), isLoading: false };
+    } catch {
+      // Left to fetchCarousels, which reports an answer it cannot read.
+    }
+  }
+
   async fetchCarousels(): Promise<void> {
+    if (this.answered !== null && !this.fields.isLoading) {
+      this.startAutoPlay();
+      this.prewarmAd();
+      return;
+    }
     // The answer asked for during the splash, when there is one for this session.
-    const result = (await HomePrefetchService.takeCarousel()) ?? (await api.call('carousel'));
+    const result = this.answered ?? (await HomePrefetchService.takeCarousel()) ?? (await api.call('carousel'));
     if (result.kind === 'refused') {
       // A success status other than 200, or a code other than 200: no message.
       if (this.mounted.current) this.update({ isLoading: false });
@@ -159,11 +180,16 @@ export class HomeCarouselState {
 
 /** The carousel state of one visit of the home tab: fetched when the hub starts, ended with it. */
 export function useHomeCarousel(mounted: RefObject<boolean>): { state: HomeCarouselState; view: CarouselView } {
-  const [view, setView] = useState<CarouselView>(initialView);
-  const [state] = useState(() => new HomeCarouselState(mounted, setView));
+  const [drawn, setView] = useState<CarouselView | null>(null);
+  const [state] = useState(() => {
+    const made = new HomeCarouselState(mounted, setView);
+    made.adoptAnsweredPrefetch();
+    return made;
+  });
   useEffect(() => {
     void state.fetchCarousels();
     return () => state.dispose();
   }, [state]);
-  return { state, view };
+  // Until its first change the view is the one the state started with.
+  return { state, view: drawn ?? state.view };
 }

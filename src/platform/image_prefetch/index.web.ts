@@ -1,11 +1,13 @@
-// The browser: a detached <img> fetches the picture into the page's cache, from which
-// the <img> drawn later takes it without asking again.
+// The browser: react-native-web's image loader fetches and decodes the picture and
+// remembers its address, so an <Image> of it drawn later shows it in its first render
+// instead of starting empty and asking for it again in an effect.
+import { Image } from 'react-native';
+
+import { debugLog, errorMessage } from '../../lib/log';
 import type { ImagePrefetch } from './types';
 
 export const imagePrefetch = {
   prefetch(url: string) {
-    const picture = new window.Image();
-    picture.decoding = 'async';
-    picture.src = url;
+    Image.prefetch(url).catch((error: unknown) => debugLog(`图片预取失败: ${errorMessage(error)}`));
   },
 } satisfies ImagePrefetch;
